@@ -1,0 +1,109 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createStandin, type Fault, type StandinState } from '../standin/app.ts';
+
+/** The built app that the e2e script makes (VITE_SERVICE_BASE_URL=/api). */
+export const DIST_DIR = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+
+export interface Standin {
+  /** Origin that serves both the app ("/") and the service ("/api"). */
+  url: string;
+  state: StandinState;
+  /** Requests received since the last reset, oldest first. */
+  log(): { method: string; path: string; body: string | null }[];
+  /** The logged requests whose path matches, with their JSON bodies decoded. */
+  requests(path: RegExp): { method: string; path: string; body: string | null; json: unknown }[];
+  fault(f: Fault): void;
+  clearFaults(): void;
+  reset(): void;
+}
+
+export const DEMO = {
+  staff: {
+    email: process.env.STANDIN_STAFF_EMAIL ?? 'tecnico@tarnwick.test',
+    password: process.env.STANDIN_STAFF_PASSWORD ?? 'tarnwick-demo-1',
+  },
+  customer: {
+    email: process.env.STANDIN_CUSTOMER_EMAIL ?? 'cliente@tarnwick.test',
+    password: process.env.STANDIN_CUSTOMER_PASSWORD ?? 'tarnwick-demo-2',
+  },
+};
+
+type WorkerFixtures = { standinServer: { url: string; state: StandinState; close(): Promise<void> } };
+type TestFixtures = {
+  standin: Standin;
+  /** The page at the app's start, ready for input. */
+  app: Page;
+  /** Signs in through the form as a staff member or a customer, ending on the home grid. */
+  signIn: (who?: 'staff' | 'customer') => Promise<void>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { app, state } = createStandin({ staticDir: DIST_DIR });
+      const server: ServerType = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      await new Promise<void>((r) => server.once('listening', () => r()));
+      const { port } = server.address() as AddressInfo;
+      await use({
+        url: `http://127.0.0.1:${port}`,
+        state,
+        close: () => new Promise<void>((r) => server.close(() => r())),
+      });
+      await new Promise<void>((r) => server.close(() => r()));
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ standinServer }, use) => {
+    const { state } = standinServer;
+    const reset = () => {
+      state.log.length = 0;
+      state.faults.length = 0;
+      const r = state.reset;
+      if (typeof r === 'function') r();
+    };
+    reset();
+    await use({
+      url: standinServer.url,
+      state,
+      log: () => state.log.map((e) => ({ ...e })),
+      requests: (path) =>
+        state.log
+          .filter((e) => path.test(e.path))
+          .map((e) => ({ ...e, json: e.body === null ? null : safeJson(e.body) })),
+      fault: (f) => state.faults.push({ ...f }),
+      clearFaults: () => {
+        state.faults.length = 0;
+      },
+      reset,
+    });
+  },
+  app: async ({ page, standin }, use) => {
+    await page.goto(standin.url + '/');
+    // The app marks its root once the first screen is mounted; clicks before that can land on <html>.
+    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached', timeout: 15_000 });
+    await use(page);
+  },
+  signIn: async ({ app }, use) => {
+    await use(async (who = 'staff') => {
+      const user = DEMO[who];
+      await app.getByLabel('Email').fill(user.email);
+      await app.getByLabel('Password', { exact: true }).fill(user.password);
+      await app.getByRole('button', { name: /accedi|login|sign in/i }).click();
+      await app.locator('[data-route="/home"][data-top="true"]').waitFor({ timeout: 10_000 });
+    });
+  },
+});
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export { expect };

@@ -1,0 +1,34 @@
+// One command for a developer: the stand-in service and the Vite dev server together.
+// Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+
+const port = process.env.STANDIN_PORT ?? '8787';
+const base = process.env.VITE_SERVICE_BASE_URL ?? `http://127.0.0.1:${port}/api`;
+const children = [];
+
+function start(cmd, args, env) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    stop();
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+}
+
+function stop() {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+}
+
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+start(process.execPath, ['--experimental-strip-types', '--no-warnings', 'standin/main.ts'], { STANDIN_PORT: port });
+start('npx', ['vite', '--port', process.env.PORT ?? '5173', '--strictPort'], { VITE_SERVICE_BASE_URL: base });
+
+setTimeout(() => {
+  console.log(`\nTarnwick is running at http://127.0.0.1:${process.env.PORT ?? '5173'}/`);
+  console.log(
+    `Demo sign-in: ${process.env.STANDIN_STAFF_EMAIL ?? 'tecnico@tarnwick.test'} / ${process.env.STANDIN_STAFF_PASSWORD ?? 'tarnwick-demo-1'} (staff), ` +
+      `${process.env.STANDIN_CUSTOMER_EMAIL ?? 'cliente@tarnwick.test'} / ${process.env.STANDIN_CUSTOMER_PASSWORD ?? 'tarnwick-demo-2'} (customer)\n`,
+  );
+}, 1500);

@@ -1,0 +1,162 @@
+import { Hono } from 'hono';
+import type { Context, Next } from 'hono';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { Fault, StandinOptions, StandinState } from './state.ts';
+import { registerModules } from './modules.ts';
+
+export type { StandinState, StandinOptions, Fault } from './state.ts';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.env': 'text/plain; charset=utf-8',
+};
+
+/** Thrown inside a handler to make the server close the socket without answering. */
+export class DropConnection extends Error {}
+
+function cors(c: Context) {
+  c.header('Access-Control-Allow-Origin', '*');
+  c.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  c.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
+}
+
+function matchFault(state: StandinState, method: string, path: string): Fault | undefined {
+  for (const fault of state.faults) {
+    if (fault.method && fault.method.toUpperCase() !== method) continue;
+    let re: RegExp;
+    try {
+      re = new RegExp(fault.path);
+    } catch {
+      continue;
+    }
+    if (!re.test(path)) continue;
+    if (fault.times !== undefined) {
+      if (fault.times <= 0) continue;
+      fault.times -= 1;
+    }
+    return fault;
+  }
+  return undefined;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createStandin(options: StandinOptions = {}) {
+  const state: StandinState = { options, log: [], faults: [] };
+  const app = new Hono();
+
+  app.use('*', async (c: Context, next: Next) => {
+    await next();
+    cors(c);
+  });
+  app.options('*', (c) => {
+    cors(c);
+    return c.body(null, 204);
+  });
+
+  // Control path for tests: the log, a reset, and fault modes.
+  app.get('/__control/log', (c) => c.json(state.log));
+  app.post('/__control/reset', (c) => {
+    state.log.length = 0;
+    state.faults.length = 0;
+    const reset = state.reset;
+    if (typeof reset === 'function') reset();
+    return c.json(true);
+  });
+  app.post('/__control/fault', async (c) => {
+    let fault: Fault;
+    try {
+      fault = JSON.parse(await c.req.text()) as Fault;
+    } catch {
+      return c.json({ error: 'malformed fault' }, 400);
+    }
+    if (typeof fault?.path !== 'string') return c.json({ error: 'fault needs a path' }, 400);
+    state.faults.push(fault);
+    return c.json(true);
+  });
+  app.post('/__control/clearFaults', (c) => {
+    state.faults.length = 0;
+    return c.json(true);
+  });
+
+  const api = new Hono();
+  // Log and fault layer: every request under /api is logged before anything else happens.
+  api.use('*', async (c: Context, next: Next) => {
+    const method = c.req.method.toUpperCase();
+    const url = new URL(c.req.url);
+    const path = url.pathname.replace(/^\/api\/?/, '');
+    const body = method === 'GET' || method === 'HEAD' ? null : await c.req.raw.clone().text();
+    state.log.push({ method, path, body: body === '' ? null : body });
+    const fault = matchFault(state, method, path);
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+        if (incoming?.socket) {
+          incoming.socket.destroy();
+          return c.body(null, 500);
+        }
+        // In-process use (unit tests calling app.fetch): behave like a network failure.
+        throw new DropConnection('connection dropped');
+      }
+      if (fault.status !== undefined || fault.body !== undefined) {
+        return c.body(fault.body ?? JSON.stringify({ error: 'fault' }), (fault.status ?? 200) as 200, {
+          'Content-Type': 'application/json',
+        });
+      }
+    }
+    await next();
+  });
+  registerModules(api, state);
+  api.notFound((c) => c.json({ error: 'not found' }, 404));
+  app.route('/api', api);
+
+  // The built app and its assets.
+  app.get('*', async (c) => {
+    const dir = options.staticDir;
+    if (!dir) return c.json({ error: 'not found' }, 404);
+    const root = resolve(dir);
+    let rel = decodeURIComponent(new URL(c.req.url).pathname);
+    if (rel.endsWith('/')) rel += 'index.html';
+    const file = normalize(join(root, rel));
+    if (file !== root && !file.startsWith(root + sep)) return c.json({ error: 'not found' }, 404);
+    try {
+      const s = await stat(file);
+      if (!s.isFile()) throw new Error('not a file');
+      const data = await readFile(file);
+      return c.body(data, 200, {
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': rel.includes('/assets/') && !rel.endsWith('.env') ? 'max-age=31536000' : 'no-cache',
+      });
+    } catch {
+      // A path without an extension is a page of the app.
+      if (extname(rel) === '') {
+        const index = await readFile(join(root, 'index.html')).catch(() => null);
+        if (index) return c.body(index, 200, { 'Content-Type': CONTENT_TYPES['.html'] });
+      }
+      return c.json({ error: 'not found' }, 404);
+    }
+  });
+
+  app.onError((err, c) => {
+    if (err instanceof DropConnection) throw err;
+    // Never echo the request: its path carries keys and tokens.
+    console.error('standin: handler failed:', err instanceof Error ? err.name : 'error');
+    return c.json({ error: 'internal error' }, 500);
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,35 @@
+// What the stand-in keeps for the life of its process. Route modules add their own parts.
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The body as received (text), or null when there was none. */
+  body: string | null;
+}
+
+export interface Fault {
+  /** Regular expression (source text) tested against the path under /api, e.g. "^login/params\\.json". */
+  path: string;
+  method?: string;
+  status?: number;
+  /** Raw text sent as the answer body (malformed JSON, a wrong kind, …). */
+  body?: string;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it applies to; absent means until reset. */
+  times?: number;
+}
+
+export interface StandinOptions {
+  loggerCount?: number;
+  /** Folder with the built app, served at "/". */
+  staticDir?: string;
+}
+
+export interface StandinState {
+  options: StandinOptions;
+  log: LoggedRequest[];
+  faults: Fault[];
+  [part: string]: unknown;
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  // Ionic's React wrappers attach their custom-event listeners only under the
+  // `browser` condition; without it onIonInput/onIonChange never fire in jsdom.
+  resolve: { conditions: ['browser', 'module', 'development|production'] },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./src/test-setup.ts'],
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
+  },
+});
