@@ -3,7 +3,11 @@ import react from '@vitejs/plugin-react';
 
 // Neither Ionic package declares `sideEffects`, so without this the whole component
 // library lands in the first chunk. CSS must keep its side effects.
-const sideEffectFree = [/@ionic[\\/]core[\\/]components[\\/]/, /@ionic[\\/]react[\\/]dist[\\/]/, /ionicons[\\/]components[\\/]/];
+const sideEffectFree = [
+  /@ionic[\\/]core[\\/]components[\\/]/,
+  /@ionic[\\/]react[\\/]dist[\\/]/,
+  /ionicons[\\/]components[\\/]/,
+];
 
 export default defineConfig({
   plugins: [react()],

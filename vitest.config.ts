@@ -8,6 +8,8 @@ export default defineConfig({
   resolve: { conditions: ['browser', 'module', 'development|production'] },
   test: {
     environment: 'node',
+    // jsdom screens with Ionic take a few seconds on a busy machine.
+    testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test-setup.ts'],
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },

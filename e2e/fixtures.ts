@@ -3,6 +3,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createStandin, type Fault, type StandinState } from '../standin/app.ts';
+import { demoCredentials } from '../standin/users.ts';
 
 /** The built app that the e2e script makes (VITE_SERVICE_BASE_URL=/api). */
 export const DIST_DIR = resolve(process.env.E2E_DIST ?? 'dist-e2e');
@@ -20,16 +21,8 @@ export interface Standin {
   reset(): void;
 }
 
-export const DEMO = {
-  staff: {
-    email: process.env.STANDIN_STAFF_EMAIL ?? 'tecnico@tarnwick.test',
-    password: process.env.STANDIN_STAFF_PASSWORD ?? 'tarnwick-demo-1',
-  },
-  customer: {
-    email: process.env.STANDIN_CUSTOMER_EMAIL ?? 'cliente@tarnwick.test',
-    password: process.env.STANDIN_CUSTOMER_PASSWORD ?? 'tarnwick-demo-2',
-  },
-};
+// The stand-in's own demo accounts, so the two can never disagree.
+export const DEMO = demoCredentials();
 
 type WorkerFixtures = { standinServer: { url: string; state: StandinState; close(): Promise<void> } };
 type TestFixtures = {
@@ -90,9 +83,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   signIn: async ({ app }, use) => {
     await use(async (who = 'staff') => {
       const user = DEMO[who];
-      await app.getByLabel('Email').fill(user.email);
-      await app.getByLabel('Password', { exact: true }).fill(user.password);
-      await app.getByRole('button', { name: /accedi|login|sign in/i }).click();
+      const form = app.locator('[data-route="/sign_in"][data-top="true"]');
+      await form.getByLabel('Email').fill(user.email);
+      await form.getByLabel('Password', { exact: true }).fill(user.password);
+      await form.getByRole('button', { name: /accedi|login|sign in/i }).click();
       await app.locator('[data-route="/home"][data-top="true"]').waitFor({ timeout: 10_000 });
     });
   },

@@ -6,6 +6,7 @@ const env = {
   ...process.env,
   VITE_SERVICE_BASE_URL: '/api',
   VITE_TEST_BUILD: '1',
+  VITE_MAP_TILE_URL: '/api/tiles/{z}/{x}/{y}.png',
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
 };
 
@@ -14,5 +15,6 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+if (!process.env.E2E_SKIP_BUILD)
+  run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

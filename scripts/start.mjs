@@ -22,13 +22,14 @@ function stop() {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-start(process.execPath, ['--experimental-strip-types', '--no-warnings', 'standin/main.ts'], { STANDIN_PORT: port });
+start(process.execPath, ['--experimental-strip-types', '--no-warnings', 'standin/main.ts'], {
+  STANDIN_PORT: port,
+});
 start('npx', ['vite', '--port', process.env.PORT ?? '5173', '--strictPort'], { VITE_SERVICE_BASE_URL: base });
 
 setTimeout(() => {
-  console.log(`\nTarnwick is running at http://127.0.0.1:${process.env.PORT ?? '5173'}/`);
-  console.log(
-    `Demo sign-in: ${process.env.STANDIN_STAFF_EMAIL ?? 'tecnico@tarnwick.test'} / ${process.env.STANDIN_STAFF_PASSWORD ?? 'tarnwick-demo-1'} (staff), ` +
-      `${process.env.STANDIN_CUSTOMER_EMAIL ?? 'cliente@tarnwick.test'} / ${process.env.STANDIN_CUSTOMER_PASSWORD ?? 'tarnwick-demo-2'} (customer)\n`,
-  );
+  // The stand-in prints the demo sign-in above.
+  console.log(`
+Tarnwick is running at http://127.0.0.1:${process.env.PORT ?? '5173'}/
+`);
 }, 1500);

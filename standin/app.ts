@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Context, Next } from 'hono';
+import { compress } from 'hono/compress';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Fault, StandinOptions, StandinState } from './state.ts';
@@ -121,10 +122,17 @@ export function createStandin(options: StandinOptions = {}) {
     await next();
   });
   registerModules(api, state);
-  api.notFound((c) => c.json({ error: 'not found' }, 404));
+  // A sub-app's notFound does not reach requests routed from the parent: answer explicitly.
+  api.all('*', (c) => c.json({ error: 'not found' }, 404));
   app.route('/api', api);
 
-  // The built app and its assets.
+  // The built app and its assets, compressed as a real web server would send them.
+  const compressStatic = compress();
+  app.use('*', async (c: Context, next: Next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/api/') || path.startsWith('/__control/')) return next();
+    return compressStatic(c, next);
+  });
   app.get('*', async (c) => {
     const dir = options.staticDir;
     if (!dir) return c.json({ error: 'not found' }, 404);

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { deviceSession, topPage } from './session.helpers';
+
+/** Opens the drawer the way a user does: a drag from the left edge of the screen. */
+async function openSideMenu(page: Page) {
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 400, { steps: 5 });
+  await page.mouse.move(160, 400, { steps: 5 });
+  await page.mouse.up();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test.describe('side menu', () => {
+  test('shows the signed-in user and closes on a tap outside', async ({ app, signIn }) => {
+    await signIn('staff');
+    const menu = await openSideMenu(app);
+    await expect(menu).toContainText('Benvenuto');
+    await expect(menu.getByRole('button')).toHaveText([
+      /I miei dispositivi/,
+      /Il mio profilo/,
+      /Notifiche/,
+      /Aiuto/,
+      /Esci/,
+    ]);
+    await menu.getByRole('button', { name: /Aiuto/ }).click();
+    await expect(menu).toBeVisible();
+    await expect(topPage(app, '/home')).toBeVisible();
+
+    await app.mouse.click(360, 400);
+    await expect(menu).toHaveCount(0);
+  });
+
+  test('logout ends the session, and back never returns to the previous screens', async ({
+    app,
+    signIn,
+    standin,
+  }) => {
+    await signIn('staff');
+    const previous = standin.requests(/^loggers\//).length;
+    expect(previous).toBeGreaterThan(0);
+
+    const menu = await openSideMenu(app);
+    await menu.getByRole('button', { name: /Esci/ }).click();
+
+    const signInPage = topPage(app, '/sign_in');
+    await expect(signInPage).toBeVisible();
+    await expect(signInPage.getByLabel('Email')).toHaveValue('');
+    await expect(app.locator('[data-route="/home"]')).toHaveCount(0);
+    await expect.poll(() => deviceSession(app)).toEqual({});
+
+    // Back from the sign-in shows only the fresh home beneath it, which has no session.
+    await app.goBack();
+    const home = topPage(app, '/');
+    await expect(home).toBeVisible();
+    await expect(home.getByRole('alert')).toBeVisible();
+    await app.goBack();
+    await expect(topPage(app, '/')).toBeVisible();
+    await expect(app.locator('section.tw-page')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { Navigator } from './navigation';
+import { createSystemBackSource, type SystemBackSource } from './platform/backButton';
+import { getStore } from './platform/store';
+import { getRoutes, homeRoute } from './routes';
+import { APP_TITLE } from './theme';
+
+setupIonicReact({ mode: 'md' });
+
+export interface AppProps {
+  /** Where the system back comes from; the device's or the browser's by default. */
+  backSource?: SystemBackSource;
+}
+
+export function App({ backSource }: AppProps) {
+  // Every start begins signed out: the erase runs before any screen can read the store, and
+  // is not awaited (the store empties its memory at once and the device in the background).
+  useState(() => {
+    void getStore().eraseAll();
+    return true;
+  });
+  const [source] = useState(() => backSource ?? createSystemBackSource());
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <IonApp>
+      <Navigator routes={getRoutes()} home={homeRoute} initialRoute="/sign_in" backSource={source} />
+    </IonApp>
+  );
+}

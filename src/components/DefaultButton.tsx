@@ -1,0 +1,49 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../sizeConfig';
+import './DefaultButton.css';
+
+interface DefaultButtonProps {
+  text: string;
+  /** "white" gives the white button; any other name the light-blue one. */
+  colorName: string;
+  /** Without it the button is disabled. */
+  onPress?: () => void;
+  /** The button may show a progress indicator… */
+  hasLoader?: boolean;
+  /** …and shows it, in place of its caption, while this is true. */
+  isLoading?: boolean;
+}
+
+/** The full-width rounded button of the dialogs and command forms. */
+export function DefaultButton({
+  text,
+  colorName,
+  onPress,
+  hasLoader = false,
+  isLoading = false,
+}: DefaultButtonProps) {
+  useScreenSize();
+  const white = colorName === 'white';
+  const loading = hasLoader && isLoading;
+  return (
+    <IonButton
+      className={white ? 'default-button default-button--white' : 'default-button'}
+      expand="block"
+      fill="solid"
+      // While loading the press is taken and does nothing, so it is not disabled.
+      disabled={!loading && !onPress}
+      aria-busy={loading || undefined}
+      aria-label={loading ? text : undefined}
+      style={{ height: getProportionateScreenHeight(43) }}
+      onClick={() => {
+        if (!loading) onPress?.();
+      }}
+    >
+      {loading ? (
+        <IonSpinner name="circular" className="default-button__spinner" />
+      ) : (
+        <span style={{ fontSize: getProportionateScreenWidth(16) }}>{text}</span>
+      )}
+    </IonButton>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonInput } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { MaterialIcon } from './MaterialIcon';
+import './SessionTextField.css';
+
+interface SessionTextFieldProps {
+  /** Shown above the box; also the field's accessible name. */
+  label: string;
+  hint: string;
+  /** SVG text of the icon in front of the text. */
+  icon: string;
+  kind: 'email' | 'password' | 'text';
+  value: string;
+  onChange: (value: string) => void;
+  /** The field failed its last validation: drawn in its error style, with no message of its own. */
+  invalid: boolean;
+  /** Keep an empty error line under a failed field, as a form field of normal height does. */
+  errorLine?: boolean;
+  autocomplete?: 'email' | 'username' | 'current-password';
+  /** Control at the end of the box, e.g. a show/hide toggle. */
+  end?: ReactNode;
+}
+
+/** The text field of the sign-in and recovery forms: a label above a light-blue box. */
+export function SessionTextField(props: SessionTextFieldProps) {
+  const { label, hint, icon, kind, value, onChange, invalid, errorLine = false, autocomplete, end } = props;
+  return (
+    <div className="session-field">
+      <div className="session-field__label">{label}</div>
+      <div className={invalid ? 'session-field__box session-field__box--invalid' : 'session-field__box'}>
+        <MaterialIcon svg={icon} size={24} className="session-field__icon" />
+        <IonInput
+          className="session-field__input"
+          aria-label={label}
+          placeholder={hint}
+          type={kind}
+          inputmode={kind === 'email' ? 'email' : 'text'}
+          autocomplete={autocomplete}
+          autocapitalize="off"
+          spellcheck={false}
+          // Ionic empties a password field when it is edited again; a seven-character password
+          // must be completed by typing the eighth, not retyped.
+          clearOnEdit={false}
+          value={value}
+          onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        />
+        {end}
+      </div>
+      {invalid && errorLine ? <div className="session-field__error-line" aria-hidden="true" /> : null}
+    </div>
+  );
+}

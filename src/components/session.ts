@@ -1,0 +1,22 @@
+import type { NavigatorApi } from '../navigation';
+import { getStore } from '../platform/store';
+import { SESSION_KEYS } from '../services/sessionKeys';
+
+/** The `name` of the signed-in user as stored at sign-in; empty when there is none. */
+export function storedUserName(): string {
+  const user: unknown = getStore().read('user');
+  if (user === null || typeof user !== 'object') return '';
+  const name = (user as { name?: unknown }).name;
+  return typeof name === 'string' ? name : '';
+}
+
+/**
+ * Ends the session: null under each session key (the store applies that at once and saves
+ * it in the background), then a fresh start stack, so that nothing of the previous user's
+ * screens is left to come back to.
+ */
+export function logout(navigator: Pick<NavigatorApi, 'resetToStart'>): void {
+  const store = getStore();
+  for (const key of SESSION_KEYS) store.write(key, null);
+  navigator.resetToStart();
+}

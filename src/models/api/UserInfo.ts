@@ -1,0 +1,37 @@
+import { defineRecord, t, type RecordOf } from './record';
+
+/** The user's own record. The dates are kept as the service writes them, not parsed. */
+export const UserInfo = defineRecord('UserInfo', {
+  name: t.text,
+  surname: t.text,
+  phone: t.text,
+  mobile: t.text,
+  fax: t.text,
+  birthDate: t.text,
+  birthCity: t.text,
+  address: t.text,
+  zipCode: t.text,
+  district: t.text,
+  genre: t.text,
+  city: t.text,
+  creationDate: t.text,
+  photo: t.text,
+  instanceId: t.int,
+  instanceName: t.text,
+  ownerId: t.int,
+  userTypeId: t.int,
+  userTypeName: t.text,
+  username: t.text,
+  password: t.text,
+  lastLoginDate: t.text,
+  localeCode: t.text,
+  authenticationToken: t.text,
+  isMultisession: t.bool,
+  isEnabled: t.text,
+  preferredNotices: t.text,
+  tags: t.text,
+  isInstanceManager: t.bool,
+  additionalEmails: t.text,
+  hasPersonalPermissions: t.bool,
+});
+export type UserInfo = RecordOf<typeof UserInfo>;

@@ -1,0 +1,255 @@
+import { LOGGER_SERVICE_UUID } from './loggerPort';
+import type { BleBackend, BleDevice, BleScanResult, BleServiceInfo } from './types';
+
+type Unsubscribe = () => void;
+
+interface RunningScan {
+  timer: ReturnType<typeof setTimeout>;
+  results: BleScanResult[];
+}
+
+interface ValueSubscription {
+  listener: (value: Uint8Array) => void;
+  /** The characteristic's value when the subscription began, until it has been delivered. */
+  initial: Uint8Array | null;
+}
+
+const EMPTY = new Uint8Array(0);
+
+function valueKey(device: BleDevice, service: string, characteristic: string): string {
+  return `${device.deviceId}|${service.toLowerCase()}|${characteristic.toLowerCase()}`;
+}
+
+function bytesOf(view: DataView): Uint8Array {
+  return new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength));
+}
+
+/**
+ * The app's one Bluetooth LE client. It offers what the connection and the command form
+ * rely on — a scan whose results come as the whole list so far and which ends by itself,
+ * and a characteristic value stream that starts with the current value — over the
+ * plugin, which offers neither.
+ */
+export class BleTransport {
+  private backendPromise: Promise<BleBackend> | null = null;
+  private scan: RunningScan | null = null;
+  private latestResults: readonly BleScanResult[] = [];
+  private readonly scanListeners = new Set<(results: readonly BleScanResult[]) => void>();
+  private readonly lastValues = new Map<string, Uint8Array>();
+  private readonly valueSubscriptions = new Map<string, Set<ValueSubscription>>();
+  private readonly dispatchers = new Map<string, (value: DataView) => void>();
+
+  constructor(private readonly loadBackend: () => Promise<BleBackend>) {}
+
+  private backend(): Promise<BleBackend> {
+    if (!this.backendPromise) {
+      this.backendPromise = this.loadBackend();
+      // A backend that failed to load may load on a later try.
+      this.backendPromise.catch(() => {
+        this.backendPromise = null;
+      });
+    }
+    return this.backendPromise;
+  }
+
+  /** Asks for the permissions a scan needs; the plugin also needs this before any other call. */
+  async requestPermission(): Promise<void> {
+    const backend = await this.backend();
+    await backend.initialize();
+  }
+
+  get scanning(): boolean {
+    return this.scan !== null;
+  }
+
+  /**
+   * Starts a scan that ends by itself after `timeoutMs`. `name` is the advertised name the
+   * caller looks for: a browser cannot scan, so there the user picks the device of that
+   * exact name in the browser's chooser, and the pick becomes the scan's one result.
+   * While a scan runs, another start is refused and the running one goes on.
+   */
+  startScan(options: { timeoutMs: number; name: string }): Promise<void> {
+    // The plugin would stop the running scan and start a new one, dropping the results and
+    // the callback of the first; the connection expects the running scan to go on instead.
+    if (this.scan) return Promise.reject(new Error('A scan is already running'));
+    const scan: RunningScan = {
+      timer: setTimeout(() => {
+        this.stopScan().catch(() => {
+          // The scan has ended on our side; the plugin's own stop failing changes nothing.
+        });
+      }, options.timeoutMs),
+      results: [],
+    };
+    this.scan = scan;
+    this.publishResults([]);
+    const run = async () => {
+      const backend = await this.backend();
+      if (this.scan !== scan) return;
+      if (backend.discovery === 'chooser') {
+        backend.requestDevice({ name: options.name, optionalServices: [LOGGER_SERVICE_UUID] }).then(
+          (device) => {
+            if (this.scan === scan) this.addResult(scan, device, device.name);
+          },
+          () => {
+            // The user closed the chooser: the scan ends without results.
+          },
+        );
+        return;
+      }
+      // The plugin reports one advertisement per call and keeps one scan callback per
+      // process, so the list is gathered here and handed to every listener.
+      await backend.requestLEScan({ allowDuplicates: false, lowLatency: true }, (advertisement) => {
+        if (this.scan === scan) {
+          this.addResult(scan, advertisement.device, advertisement.device.name ?? advertisement.localName);
+        }
+      });
+    };
+    return run().catch((error: unknown) => {
+      if (this.scan === scan) this.endScan();
+      throw error;
+    });
+  }
+
+  /** `listener` gets the whole list of the scan's results at every change, and at once if there are any. */
+  onScanResults(listener: (results: readonly BleScanResult[]) => void): Unsubscribe {
+    let live = true;
+    const wrapped = (results: readonly BleScanResult[]) => {
+      if (live) listener(results);
+    };
+    this.scanListeners.add(wrapped);
+    const current = this.latestResults;
+    if (current.length > 0) queueMicrotask(() => wrapped(current));
+    return () => {
+      live = false;
+      this.scanListeners.delete(wrapped);
+    };
+  }
+
+  async stopScan(): Promise<void> {
+    if (!this.endScan()) return;
+    const backend = await this.backend();
+    if (backend.discovery === 'scan') await backend.stopLEScan();
+  }
+
+  private endScan(): boolean {
+    const scan = this.scan;
+    if (!scan) return false;
+    clearTimeout(scan.timer);
+    this.scan = null;
+    return true;
+  }
+
+  private addResult(scan: RunningScan, device: BleDevice, name: string | null | undefined): void {
+    const result: BleScanResult = { device, name: name ?? '' };
+    const at = scan.results.findIndex((r) => r.device.deviceId === device.deviceId);
+    if (at >= 0) scan.results[at] = result;
+    else scan.results.push(result);
+    this.publishResults([...scan.results]);
+  }
+
+  private publishResults(results: readonly BleScanResult[]): void {
+    this.latestResults = results;
+    for (const listener of [...this.scanListeners]) listener(results);
+  }
+
+  /**
+   * Connects and resolves once the link is up. The plugin has no auto-connect: it always
+   * connects directly, and gives up after its own connection time-out (10 s).
+   */
+  async connect(device: BleDevice, _options: { autoConnect: boolean }): Promise<void> {
+    const backend = await this.backend();
+    await backend.connect(device.deviceId);
+  }
+
+  async connectedDevices(): Promise<BleDevice[]> {
+    const backend = await this.backend();
+    return backend.getConnectedDevices();
+  }
+
+  async disconnect(device: BleDevice): Promise<void> {
+    const backend = await this.backend();
+    await backend.disconnect(device.deviceId);
+  }
+
+  /** The device's services; the plugin discovers them while it connects. */
+  async discoverServices(device: BleDevice): Promise<BleServiceInfo[]> {
+    const backend = await this.backend();
+    const services = await backend.getServices(device.deviceId);
+    return services.map((s) => ({
+      uuid: s.uuid.toLowerCase(),
+      characteristics: s.characteristics.map((c) => ({ uuid: c.uuid.toLowerCase(), properties: c.properties })),
+    }));
+  }
+
+  /** Writes with response; fails when the device refuses the write. */
+  async write(device: BleDevice, service: string, characteristic: string, bytes: Uint8Array): Promise<void> {
+    const backend = await this.backend();
+    const copy = Uint8Array.from(bytes);
+    await backend.write(device.deviceId, service, characteristic, new DataView(copy.buffer));
+  }
+
+  async read(device: BleDevice, service: string, characteristic: string): Promise<Uint8Array> {
+    const backend = await this.backend();
+    const value = bytesOf(await backend.read(device.deviceId, service, characteristic));
+    this.lastValues.set(valueKey(device, service, characteristic), value);
+    return value;
+  }
+
+  /** Enables the characteristic's notifications; enabling again keeps every subscription. */
+  async enableNotifications(device: BleDevice, service: string, characteristic: string): Promise<void> {
+    const backend = await this.backend();
+    const key = valueKey(device, service, characteristic);
+    // The plugin keeps one callback per characteristic and a new start replaces it, so
+    // every start passes the same dispatcher and the subscriptions live here.
+    let dispatch = this.dispatchers.get(key);
+    if (!dispatch) {
+      dispatch = (view: DataView) => this.deliver(key, bytesOf(view));
+      this.dispatchers.set(key, dispatch);
+    }
+    await backend.startNotifications(device.deviceId, service, characteristic, dispatch);
+  }
+
+  /**
+   * The characteristic's values: first its current value (the last one read or notified,
+   * empty when there is none), then every notified value, in order.
+   */
+  subscribeValues(
+    device: BleDevice,
+    service: string,
+    characteristic: string,
+    listener: (value: Uint8Array) => void,
+  ): Unsubscribe {
+    const key = valueKey(device, service, characteristic);
+    const subscription: ValueSubscription = { listener, initial: this.lastValues.get(key) ?? EMPTY };
+    let set = this.valueSubscriptions.get(key);
+    if (!set) {
+      set = new Set();
+      this.valueSubscriptions.set(key, set);
+    }
+    set.add(subscription);
+    queueMicrotask(() => {
+      if (set.has(subscription)) this.primeSubscription(subscription);
+    });
+    return () => {
+      set.delete(subscription);
+    };
+  }
+
+  private primeSubscription(subscription: ValueSubscription): void {
+    const initial = subscription.initial;
+    if (initial === null) return;
+    subscription.initial = null;
+    subscription.listener(initial);
+  }
+
+  private deliver(key: string, value: Uint8Array): void {
+    this.lastValues.set(key, value);
+    const set = this.valueSubscriptions.get(key);
+    if (!set) return;
+    for (const subscription of [...set]) {
+      // A value that arrives before the current one was handed over comes after it.
+      this.primeSubscription(subscription);
+      if (set.has(subscription)) subscription.listener(value);
+    }
+  }
+}

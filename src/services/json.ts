@@ -1,0 +1,81 @@
+import { parse as parseLossless } from 'lossless-json';
+
+// JSON decoding that keeps what JSON.parse forgets: whether a number was written as an integer.
+// "7" may fill an integer field, "7.0" or "7e0" may not, and both become plain 7 to JavaScript.
+
+/** A number with an integral value written with a fraction or an exponent ("7.0", "1e2"). */
+export class JsonFloat {
+  readonly value: number;
+  constructor(value: number) {
+    this.value = value;
+  }
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export function isJsonFloat(value: unknown): value is JsonFloat {
+  return value instanceof JsonFloat;
+}
+
+const writtenAsFloat = (source: string) => /[.eE]/.test(source);
+
+function markNumber(value: number, source: string): number | JsonFloat {
+  return Number.isInteger(value) && writtenAsFloat(source) ? new JsonFloat(value) : value;
+}
+
+interface ReviverContext {
+  source?: string;
+}
+
+const hasSourceText = (() => {
+  try {
+    let seen: string | undefined;
+    JSON.parse('1.0', (_key, value: unknown, context?: ReviverContext) => {
+      seen = context?.source;
+      return value;
+    });
+    return seen === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * Decodes JSON text like JSON.parse, except that integral numbers written as floats come back
+ * as `JsonFloat` boxes. Malformed text throws a SyntaxError.
+ */
+export function decodeJson(text: string): unknown {
+  if (!hasSourceText) return decodeJsonLossless(text);
+  return JSON.parse(text, (_key, value: unknown, context?: ReviverContext) =>
+    typeof value === 'number' && context?.source !== undefined ? markNumber(value, context.source) : value,
+  );
+}
+
+/** The same decoding for engines whose JSON.parse does not hand the reviver the source text. */
+export function decodeJsonLossless(text: string): unknown {
+  return parseLossless(text, null, {
+    parseNumber: (source: string) => markNumber(Number(source), source),
+    // JSON.parse keeps the last of repeated keys; so do we.
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** The decoded value with every `JsonFloat` box replaced by its number. */
+export function plainJson(value: unknown): unknown {
+  if (value instanceof JsonFloat) return value.value;
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      Object.defineProperty(out, key, {
+        value: plainJson(inner),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  return value;
+}

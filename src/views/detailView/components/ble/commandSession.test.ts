@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BleTransport } from '../../../../platform/ble';
+import { createFakeLogger, type FakeBleOperation, type FakeBleScript } from '../../../../platform/ble/fake';
+import { checkBleParameter, commandFrame, PARAMETER_REFUSED_MESSAGE, sendBleCommand } from './commandSession';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** "write:0100" for bytes, "write:BLTH#" for printable text. */
+function describeOp(entry: FakeBleOperation): string {
+  if (!entry.bytes) return entry.op;
+  const printable = entry.text !== undefined && entry.bytes.every((b) => b >= 0x20);
+  return `${entry.op}:${printable ? entry.text : entry.bytes.map((b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+async function setUp(script: FakeBleScript = {}, { connected = true } = {}) {
+  const fake = createFakeLogger({ advertised: ['SM 123'], ...script });
+  const transport = new BleTransport(async () => fake);
+  const device = [...fake.devices.values()].find((d) => d.name === 'SM 123')!;
+  if (connected) await Promise.all([transport.connect(device, { autoConnect: false }), vi.runAllTimersAsync()]);
+  const send = async (command: string, parameters = '') => {
+    fake.log.length = 0;
+    const results: string[] = [];
+    const session = sendBleCommand({ transport, device, command, parameters, onResult: (r) => results.push(r) });
+    await vi.runAllTimersAsync();
+    await session.steps;
+    return { results, ops: fake.log.map(describeOp) };
+  };
+  return { fake, transport, device, send };
+}
+
+describe('sendBleCommand', () => {
+  it('opens the characteristic, writes the frame and shows the reply gathered from the notifications', async () => {
+    const { send } = await setUp({ replies: { 'BLTH#': ['Comandi:##BLTV', ' BLTT!!'] } });
+    expect(await send('BLTH')).toEqual({
+      results: ['Comandi:\nBLTVBLTT'],
+      ops: [
+        'listConnected',
+        'services',
+        'write:0100',
+        'enableNotify',
+        'read',
+        'write:BLTH#',
+        'enableNotify',
+        'notified:Comandi:##BLTV',
+        'notified: BLTT!!',
+      ],
+    });
+  });
+
+  it('connects a device that is not among the connected ones before anything else', async () => {
+    const { send } = await setUp({}, { connected: false });
+    const { results, ops } = await send('BLTV');
+    expect(ops.slice(0, 4)).toEqual(['listConnected', 'connect', 'connected', 'services']);
+    expect(results).toEqual(['OK']);
+  });
+
+  it('keeps receiving after notifications are enabled again, command after command', async () => {
+    // The plugin replaces the characteristic's callback at every enabling: each command
+    // enables twice, and the reply of each must still reach its own form.
+    const { send } = await setUp({ replies: { 'BLTV#': ['FW 2.1!!'], 'BLTT#': ['12/03/25', ' 10:00!!'] } });
+    expect((await send('BLTV')).results).toEqual(['FW 2.1']);
+    expect((await send('BLTT')).results).toEqual(['12/03/2510:00']);
+  });
+
+  it('connects again when the link dropped after the last command', async () => {
+    const { send } = await setUp({ dropLinkAfterFrames: 1 });
+    expect((await send('BLTV')).results).toEqual(['OK']);
+    const second = await send('BLTV');
+    expect(second.ops.slice(0, 3)).toEqual(['listConnected', 'connect', 'connected']);
+    expect(second.results).toEqual(['OK']);
+  });
+
+  it.each([
+    ['BLTH', '', 'BLTH#'],
+    ['BLTP*APN:', '', 'BLTP*APN:#'],
+    ['BLTP*APN:', 'internet.it', 'BLTP*APN:internet.it#'],
+    ['BLTP* mem:', '80', 'BLTP* mem:80#'],
+    ['BLTP*HW:', 'Pompa è ok', 'BLTP*HW:Pompa è ok#'],
+  ])('%s with %j writes the UTF-8 bytes of %j', async (command, parameters, frame) => {
+    expect(commandFrame(command, parameters)).toBe(frame);
+    const { fake, send } = await setUp();
+    await send(command, parameters);
+    const writes = fake.log.filter((e) => e.op === 'write').map((e) => e.bytes);
+    expect(writes).toEqual([[0x01, 0x00], Array.from(new TextEncoder().encode(frame))]);
+  });
+
+  it.each<[string, FakeBleScript, string[], boolean]>([
+    ['a refused frame', { refuseWrites: 'frame' }, ['ERROR'], true],
+    ['refused opening bytes', { refuseWrites: 'all' }, ['ERROR'], false],
+    ['a failed read', { readError: 'Read failed.' }, ['ERROR'], false],
+    ['a current value that is not UTF-8', { currentValue: [0xc3, 0x28] }, ['ERROR'], false],
+    ['an empty current value', { currentValue: '' }, ['EMPTY RESPONSE'], true],
+    ['a current value that holds the end mark', { currentValue: 'READY!!' }, ['READY'], true],
+    ['a logger without the command service', { withoutService: true }, [], false],
+    ['a characteristic that cannot notify', { notify: false }, [], true],
+  ])('%s: shows %j', async (_name, script, results, frameWritten) => {
+    const { send } = await setUp(script);
+    const outcome = await send('BLTV');
+    expect(outcome.results).toEqual(results);
+    expect(outcome.ops.includes('write:BLTV#')).toBe(frameWritten);
+  });
+
+  it('shows the error of a connection that fails, and writes nothing', async () => {
+    const { send } = await setUp({ connectError: 'Connection timeout.' }, { connected: false });
+    const { results, ops } = await send('BLTV');
+    expect(results).toEqual(['Connection timeout.']);
+    expect(ops.some((op) => op.startsWith('write'))).toBe(false);
+  });
+
+  it('stops before the next step, and shows nothing, once its form is gone', async () => {
+    const { fake, transport, device } = await setUp({ connectDelayMs: 1000 }, { connected: false });
+    const results: string[] = [];
+    const session = sendBleCommand({ transport, device, command: 'BLTRESET', parameters: '', onResult: (r) => results.push(r) });
+    await vi.advanceTimersByTimeAsync(500);
+    session.cancel();
+    await vi.runAllTimersAsync();
+    await session.steps;
+    expect(results).toEqual([]);
+    expect(fake.log.some((e) => e.op === 'write')).toBe(false);
+  });
+
+  it('drops a reply that comes after its form is gone', async () => {
+    const { transport, device } = await setUp({ pieceEveryMs: 100 });
+    const results: string[] = [];
+    const session = sendBleCommand({ transport, device, command: 'BLTV', parameters: '', onResult: (r) => results.push(r) });
+    await vi.advanceTimersByTimeAsync(10);
+    session.cancel();
+    await vi.runAllTimersAsync();
+    expect(results).toEqual([]);
+  });
+});
+
+describe('checkBleParameter', () => {
+  it.each([
+    ['a "#" that would end the frame', 'apn#BLTRESET'],
+    ['a line break', 'a\nb'],
+    ['a NUL', 'a\u0000'],
+    ['U+0001', '\u0001'],
+    ['DEL', '\u007f'],
+    ['a C1 control', '\u0085'],
+  ])('refuses %s', (_rule, parameters) => {
+    expect(checkBleParameter(parameters)).toBe(PARAMETER_REFUSED_MESSAGE);
+  });
+
+  it.each(['', 'internet.it', '192.168.1.10', 'Pompa è ok', 'a b*c:'])('accepts %j', (parameters) => {
+    expect(checkBleParameter(parameters)).toBeNull();
+  });
+});

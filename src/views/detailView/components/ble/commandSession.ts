@@ -1,0 +1,157 @@
+import {
+  LOGGER_CHARACTERISTIC_UUID,
+  LOGGER_SERVICE_UUID,
+  type BleDevice,
+  type BleTransport,
+} from '../../../../platform/ble';
+import { bleLog } from './bleLog';
+import { decodeUtf8, ReplyCollector } from './replyCollector';
+
+/** Written to the command characteristic before each command. */
+export const OPENING_BYTES: readonly number[] = [0x01, 0x00];
+
+/** Reply shown when a step on the characteristic fails. */
+export const ERROR_REPLY = 'ERROR';
+
+/** The bytes of one command: its text, the parameter, then "#". */
+export function commandFrame(command: string, parameters: string): string {
+  return command + parameters + '#';
+}
+
+// "#" ends a frame and a control character would reach the logger's parser, so either
+// would let a typed parameter end the command early and start another one.
+// eslint-disable-next-line no-control-regex
+const FRAME_BREAKING = /[#\u0000-\u001f\u007f-\u009f]/u;
+
+export const PARAMETER_REFUSED_MESSAGE = 'Il parametro non può contenere "#" né caratteri di controllo.';
+
+/** The message that refuses a typed parameter, or null when it may be sent. */
+export function checkBleParameter(parameters: string): string | null {
+  return FRAME_BREAKING.test(parameters) ? PARAMETER_REFUSED_MESSAGE : null;
+}
+
+export interface BleCommandRequest {
+  transport: BleTransport;
+  device: BleDevice;
+  /** The command text, without parameter and "#". */
+  command: string;
+  parameters: string;
+  /** Called at most once, with the reply to show. */
+  onResult: (reply: string) => void;
+}
+
+export interface BleCommandSession {
+  /** Settles when the steps are over; a reply may still be awaited from the notifications. */
+  readonly steps: Promise<void>;
+  /** Stops before the next step and drops the reply: the form is gone. */
+  cancel(): void;
+}
+
+const CANCELLED = Symbol('cancelled');
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/**
+ * Sends one command over the logger's service port and gathers its reply. The steps run
+ * one after another, each awaited; one result is shown at most, after which the reply
+ * subscription ends.
+ */
+export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
+  const { transport, device, command, parameters } = request;
+  let cancelled = false;
+  let finished = false;
+  let unsubscribe: (() => void) | null = null;
+
+  const stopListening = () => {
+    unsubscribe?.();
+    unsubscribe = null;
+  };
+  const finish = (reply: string) => {
+    if (finished || cancelled) return;
+    finished = true;
+    stopListening();
+    request.onResult(reply);
+  };
+  /** Throws out of the steps once the form is gone. */
+  const goOn = () => {
+    if (cancelled) throw CANCELLED;
+  };
+
+  const run = async () => {
+    const frame = commandFrame(command, parameters);
+    bleLog('commandString ' + frame);
+    try {
+      bleLog('check if connected...');
+      const connected = await transport.connectedDevices();
+      goOn();
+      const wanted = device.name ?? '';
+      if (connected.some((d) => (d.name ?? '') === wanted)) {
+        bleLog('already connected!');
+      } else {
+        bleLog('connecting...');
+        await transport.connect(device, { autoConnect: true });
+        goOn();
+      }
+      bleLog('starting dialog...');
+      const services = await transport.discoverServices(device);
+      goOn();
+      for (const service of services) {
+        if (service.uuid !== LOGGER_SERVICE_UUID) continue;
+        const characteristic = service.characteristics.find((c) => c.uuid === LOGGER_CHARACTERISTIC_UUID);
+        if (!characteristic) continue;
+        bleLog('service for communication found');
+        bleLog('characteristics for communication found!');
+        // The plugin refuses to enable notifications on a characteristic that cannot
+        // notify; such a characteristic still takes the frame, with no reply to wait for.
+        const canNotify = characteristic.properties.notify === true || characteristic.properties.indicate === true;
+        const enable = () =>
+          canNotify ? transport.enableNotifications(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID) : undefined;
+        try {
+          await transport.write(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID, Uint8Array.from(OPENING_BYTES));
+          goOn();
+          await enable();
+          goOn();
+          const current = await transport.read(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID);
+          goOn();
+          const currentText = decodeUtf8(current);
+          if (currentText === null) throw new Error('The current value is not UTF-8 text');
+          bleLog('READ ' + currentText);
+          if (characteristic.properties.notify === true) {
+            const collector = new ReplyCollector();
+            unsubscribe = transport.subscribeValues(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID, (value) => {
+              if (finished || cancelled) return;
+              const step = collector.add(value);
+              if (step.done) finish(step.reply);
+              else if (step.piece !== null) bleLog('Decoded value: ' + step.piece);
+            });
+            bleLog('subscribed to the characteristic');
+          }
+          await transport.write(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID, new TextEncoder().encode(frame));
+          goOn();
+          bleLog('wrote to the characteristic ' + frame);
+        } catch (error) {
+          if (error === CANCELLED) throw error;
+          bleLog('Error: ' + errorText(error));
+          finish(ERROR_REPLY);
+        }
+        await enable();
+        break;
+      }
+    } catch (error) {
+      if (error === CANCELLED) return;
+      bleLog(errorText(error));
+      finish(errorText(error));
+    }
+  };
+
+  return {
+    steps: run(),
+    cancel() {
+      cancelled = true;
+      stopListening();
+    },
+  };
+}

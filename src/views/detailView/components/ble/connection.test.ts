@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Palette } from '../../../../helper/colors';
+import { Logger } from '../../../../models/api/Logger';
+import { BleTransport } from '../../../../platform/ble';
+import { createFakeLogger, type FakeBleScript } from '../../../../platform/ble/fake';
+import type { LoggerService } from '../../../../services/LoggerService';
+import { createDetailState, initialConnectTextColor } from '../../detailState';
+import { createBleConnection } from './connection';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function setUp(script: FakeBleScript, serial: string | null = '123') {
+  const fake = createFakeLogger(script);
+  const transport = new BleTransport(async () => fake);
+  const state = createDetailState(Logger.create({ deviceSerialNumber: serial }), {} as LoggerService);
+  const snackBars: { text: string; background?: string; durationMs?: number }[] = [];
+  const connection = createBleConnection({
+    state,
+    transport,
+    showSnackBar: (text, options) => snackBars.push({ text, ...options }),
+  });
+  const press = async () => {
+    await connection.onConnectPressed();
+  };
+  const ops = (op: string) => fake.log.filter((e) => e.op === op);
+  return { fake, state, snackBars, press, ops, fields: () => state.get() };
+}
+
+const failed = (name: string) => `Tentativo di connessione al dispositivo ${name} fallito!`;
+
+describe('the connect button', () => {
+  it('asks for the permission before it scans, and shows the connecting look', async () => {
+    const { fake, press, fields } = setUp({ advertised: [] });
+    await press();
+    expect(fake.log.map((e) => e.op).slice(0, 2)).toEqual(['initialize', 'scan']);
+    expect(fields()).toMatchObject({ connectingDevice: true, deviceConnected: false });
+  });
+
+  it('connects the first device whose name is exactly the advertised name', async () => {
+    const { fake, press, fields, snackBars, ops } = setUp({ advertised: ['SM 1234', 'sm 123', 'SM 123 ', null, 'SM 123'] });
+    await press();
+    await vi.advanceTimersByTimeAsync(1000);
+    const logger = [...fake.devices.values()][4];
+    expect(ops('connect').map((e) => e.deviceId)).toEqual([logger.deviceId]);
+    expect(fields()).toMatchObject({ deviceConnected: true, connectingDevice: false, device: logger });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(snackBars).toEqual([]);
+  });
+
+  it.each([['SM 1234'], ['sm 123'], ['SM 123 '], [null]])(
+    'finds no logger in a device named %j, and fails at five seconds',
+    async (name) => {
+      const { press, fields, snackBars, ops } = setUp({ advertised: [name] });
+      await press();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(snackBars).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(snackBars).toEqual([{ text: failed('SM 123'), background: '#f44336', durationMs: 5000 }]);
+      expect(fields()).toMatchObject({
+        connectingDevice: false,
+        device: null,
+        buttonConnectColor: Palette.red,
+        buttonConnectTextColor: Palette.white,
+      });
+      expect(ops('connect')).toEqual([]);
+      expect(ops('stopScan').length).toBeGreaterThan(0);
+    },
+  );
+
+  it('looks for "SM null" when the logger has no serial number', async () => {
+    const found = setUp({ advertised: ['SM null'] }, null);
+    await found.press();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(found.fields().deviceConnected).toBe(true);
+
+    const missing = setUp({ advertised: [] }, null);
+    await missing.press();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(missing.snackBars.map((s) => s.text)).toEqual([failed('SM null')]);
+  });
+
+  it('leaves a connection still under way at the time-out alone', async () => {
+    const { press, fields, snackBars } = setUp({ advertised: ['SM 123'], connectDelayMs: 6000 });
+    await press();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(snackBars).toEqual([]);
+    expect(fields()).toMatchObject({ connectingDevice: true, deviceConnected: false });
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(fields()).toMatchObject({ connectingDevice: false, deviceConnected: true });
+    expect(snackBars).toEqual([]);
+  });
+
+  it('reports a connection that fails once, with the failed look', async () => {
+    const { press, fields, snackBars } = setUp({ advertised: ['SM 123'], connectError: 'Connection timeout.' });
+    await press();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(snackBars.map((s) => s.text)).toEqual([failed('SM 123')]);
+    expect(fields()).toMatchObject({ device: null, connectingDevice: false, buttonConnectColor: Palette.red });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(snackBars).toHaveLength(1);
+  });
+
+  it('gives each of two presses its own time-out', async () => {
+    const { press, snackBars } = setUp({ advertised: [] });
+    await press();
+    await vi.advanceTimersByTimeAsync(1000);
+    await press();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(snackBars).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(snackBars.map((s) => s.text)).toEqual([failed('SM 123'), failed('SM 123')]);
+  });
+
+  it('disconnects every device the client holds when pressed while connected', async () => {
+    const { fake, press, fields, ops, snackBars } = setUp({ advertised: ['SM 123'], otherConnected: ['Cuffie'] });
+    await press();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fields().deviceConnected).toBe(true);
+    await press();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ops('disconnect').map((e) => e.deviceId).sort()).toEqual([...fake.devices.keys()].sort());
+    expect(fields()).toMatchObject({
+      device: null,
+      deviceConnected: false,
+      connectingDevice: false,
+      buttonConnectColor: Palette.white,
+      buttonConnectTextColor: initialConnectTextColor,
+    });
+    // Disconnecting within the attempt's five seconds is not a failed connection.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(snackBars).toEqual([]);
+  });
+
+  it('does nothing more once the screen has closed', async () => {
+    const { state, press, snackBars, ops } = setUp({ advertised: ['SM 123'], advertiseEveryMs: 2000 });
+    await press();
+    await vi.advanceTimersByTimeAsync(1000);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(snackBars).toEqual([]);
+    expect(ops('connect')).toEqual([]);
+  });
+});

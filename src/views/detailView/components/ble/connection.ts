@@ -1,0 +1,174 @@
+import type { BleDevice, BleScanResult, BleTransport } from '../../../../platform/ble';
+import type { SnackBarOptions } from '../../../../navigation';
+import { cssColor, Palette } from '../../../../helper/colors';
+import { initialConnectTextColor, type DetailState } from '../../detailState';
+import { bleLog } from './bleLog';
+
+/** The client ends each scan by itself after this long. */
+export const SCAN_LIMIT_MS = 4000;
+/** An attempt that has kept no device by then has failed. */
+export const CONNECT_TIMEOUT_MS = 5000;
+export const FAILED_SNACK_BAR_MS = 5000;
+
+/** The name the logger advertises: "SM " and its serial number ("null" when it has none). */
+export function advertisedName(deviceSerialNumber: unknown): string {
+  return 'SM ' + (deviceSerialNumber === null || deviceSerialNumber === undefined ? 'null' : String(deviceSerialNumber));
+}
+
+export function connectionFailedText(name: string): string {
+  return 'Tentativo di connessione al dispositivo ' + name + ' fallito!';
+}
+
+export interface BleConnectionDeps {
+  state: DetailState;
+  transport: BleTransport;
+  showSnackBar(text: string, options: SnackBarOptions): void;
+}
+
+export interface BleConnection {
+  /** The connect button's press: connects when idle, disconnects when connected. */
+  onConnectPressed(): Promise<void>;
+  /** Ends every attempt; runs by itself when the screen's state is disposed. */
+  dispose(): void;
+}
+
+interface Attempt {
+  unsubscribe: () => void;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+/**
+ * The detail screen's Bluetooth connection: a scan for the logger's advertised name with a
+ * time-out, then a connection to the first device of exactly that name. The link itself
+ * belongs to the client and outlives the screen; the attempts do not.
+ */
+export function createBleConnection({ state, transport, showSnackBar }: BleConnectionDeps): BleConnection {
+  const attempts = new Set<Attempt>();
+
+  const setConnectingDevice = (value: boolean) => state.set({ connectingDevice: value });
+
+  const endAttempt = (attempt: Attempt) => {
+    attempt.unsubscribe();
+    clearTimeout(attempt.timer);
+    attempts.delete(attempt);
+  };
+
+  const showFailure = (name: string) => {
+    setConnectingDevice(false);
+    state.set({ buttonConnectTextColor: Palette.white, buttonConnectColor: Palette.red });
+    if (!state.disposed) {
+      showSnackBar(connectionFailedText(name), { background: cssColor(Palette.red), durationMs: FAILED_SNACK_BAR_MS });
+    }
+  };
+
+  const setBleDevice = async (device: BleDevice, name: string) => {
+    // Kept before the first wait, so that later scan updates, this attempt's time-out and
+    // further attempts see a device on its way and leave it alone.
+    state.set({ device });
+    bleLog('Connecting device?.connect() ' + now());
+    try {
+      await transport.connect(device, { autoConnect: false });
+    } catch {
+      // The plugin gives up after its own connection time-out; without this the button
+      // would stay "Connecting" for good.
+      if (state.disposed || state.get().device !== device) return;
+      for (const attempt of [...attempts]) endAttempt(attempt);
+      state.set({ device: null });
+      showFailure(name);
+      return;
+    }
+    bleLog('Connected device?.connect() ' + now());
+    if (state.disposed) return;
+    // The logger is connected: the attempts still waiting for their time-out are over, so
+    // a disconnect within their five seconds does not report a failed connection.
+    for (const attempt of [...attempts]) endAttempt(attempt);
+    setConnectingDevice(false);
+    state.set({ device, deviceConnected: true });
+  };
+
+  const onScanResults = async (results: readonly BleScanResult[], name: string) => {
+    for (const result of results) {
+      bleLog(result.name + ' discovered!');
+      if (result.name !== name) continue;
+      bleLog(result.name + ' found!');
+      if (state.get().device === null) await setBleDevice(result.device, name);
+      return;
+    }
+  };
+
+  const onScanTimeout = (attempt: Attempt, name: string) => {
+    endAttempt(attempt);
+    const fields = state.get();
+    // Connected, or a connection under way: the attempt has not failed.
+    if (fields.deviceConnected || fields.device !== null) return;
+    transport.stopScan().catch(() => {
+      // Not reported: the scan ends by itself anyway.
+    });
+    bleLog('Timeout');
+    showFailure(name);
+  };
+
+  const disconnectBleDevice = () => {
+    bleLog('disconnecting device');
+    transport.connectedDevices().then(
+      (devices) => {
+        for (const device of devices) {
+          transport.disconnect(device).catch(() => {
+            // Not reported, like every disconnect.
+          });
+        }
+      },
+      () => {
+        // Not reported.
+      },
+    );
+    setConnectingDevice(false);
+    state.set({ device: null, deviceConnected: false });
+  };
+
+  const startAttempt = () => {
+    setConnectingDevice(true);
+    const name = advertisedName(state.get().logger.deviceSerialNumber);
+    bleLog('Start scanning...');
+    transport.startScan({ timeoutMs: SCAN_LIMIT_MS, name }).catch(() => {
+      // Not reported: a scan that is still running goes on serving this attempt.
+    });
+    const attempt: Attempt = { unsubscribe: () => {}, timer: undefined };
+    attempts.add(attempt);
+    attempt.unsubscribe = transport.onScanResults((results) => void onScanResults(results, name));
+    attempt.timer = setTimeout(() => onScanTimeout(attempt, name), CONNECT_TIMEOUT_MS);
+  };
+
+  const dispose = () => {
+    if (attempts.size === 0) return;
+    for (const attempt of [...attempts]) endAttempt(attempt);
+    transport.stopScan().catch(() => {});
+  };
+  state.onDispose(dispose);
+
+  return {
+    async onConnectPressed() {
+      bleLog('onPressed...');
+      state.set({ buttonConnectColor: Palette.white, buttonConnectTextColor: initialConnectTextColor });
+      try {
+        await transport.requestPermission();
+      } catch {
+        // The answer is not looked at: without permission the scan finds nothing.
+      }
+      if (state.disposed) return;
+      const fields = state.get();
+      bleLog('deviceConnected ' + fields.deviceConnected);
+      bleLog('connectingDevice ' + fields.connectingDevice);
+      if (fields.deviceConnected) {
+        disconnectBleDevice();
+        return;
+      }
+      startAttempt();
+    },
+    dispose,
+  };
+}

@@ -1,0 +1,37 @@
+/** Reply text when the logger's value is empty: it has nothing to say. */
+export const EMPTY_RESPONSE = 'EMPTY RESPONSE';
+
+/** The UTF-8 text of `bytes`, or null when they are not valid UTF-8. */
+export function decodeUtf8(bytes: Uint8Array): string | null {
+  try {
+    // ignoreBOM keeps a leading byte-order mark as a character instead of dropping it.
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+export type ReplyStep =
+  /** Wait for the next value. `piece` is what this one added (null: not UTF-8, nothing added). */
+  | { done: false; piece: string | null }
+  /** The reply is complete. */
+  | { done: true; reply: string };
+
+/**
+ * Gathers a logger's reply from the values of its command characteristic. The reply is
+ * complete once the text so far holds "!!"; "##" stands for a line break and U+0001 is
+ * filler. Each piece loses its outer blanks before it is appended.
+ */
+export class ReplyCollector {
+  private buffer = '';
+
+  add(value: Uint8Array): ReplyStep {
+    if (value.length === 0) return { done: true, reply: EMPTY_RESPONSE };
+    const text = decodeUtf8(value);
+    if (text === null) return { done: false, piece: null };
+    const piece = text.trim().replaceAll('\u0001', '');
+    this.buffer += piece;
+    if (!this.buffer.includes('!!')) return { done: false, piece };
+    return { done: true, reply: this.buffer.replaceAll('##', '\n').replaceAll('!!', '').trim() };
+  }
+}

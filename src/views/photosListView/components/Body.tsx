@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useTranslations } from '../../../helper/useTranslations';
+import '../../../components/gradient.css';
+import { LoggerService } from '../../../services/LoggerService';
+import { HeaderBox } from './HeaderBox';
+import { NotificationCard } from './NotificationCard';
+import { usePhotosBody } from './usePhotosBody';
+
+/** Header and photo grid over the gradient. A failed list leaves the area empty. */
+export function Body({ measuringPointId }: { measuringPointId: string }) {
+  const table = useTranslations();
+  const [service] = useState(() => new LoggerService());
+  const body = usePhotosBody(service, measuringPointId);
+
+  if (!table) return <div className="photos-body" />;
+  return (
+    <div className="photos-body signed-in-gradient">
+      <HeaderBox
+        measuringPointId={measuringPointId}
+        listRefreshCallback={body.listRefreshCallback}
+        changeListRefreshCallback={body.changeListRefreshCallback}
+      />
+      {body.listLoading ? (
+        <div className="photos-body__waiting" role="progressbar" aria-label="Caricamento">
+          <IonSpinner name="circular" />
+        </div>
+      ) : body.list.status !== 'done' ? null : body.list.images.length === 0 ? (
+        <p className="photos-body__empty">Nessuna foto presente!</p>
+      ) : (
+        <ul className="photos-body__grid" aria-label="Foto">
+          {body.list.images.map((image, index) => (
+            <li key={`${index}:${image.measuringPointPhoto}`} className="photos-body__cell">
+              <NotificationCard measuringPointId={measuringPointId} image={image} onDeleted={body.refreshAfterDelete} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
