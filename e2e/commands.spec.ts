@@ -42,10 +42,15 @@ async function openSheet(page: Page, detail: Locator): Promise<Locator> {
   return sheet;
 }
 
-const tilesOf = (sheet: Locator, tab: string) => sheet.getByRole('tabpanel', { name: tab }).locator('.command-tile');
+const tilesOf = (sheet: Locator, tab: string) =>
+  sheet.getByRole('tabpanel', { name: tab }).locator('.command-tile');
 
 test.describe('Bluetooth commands through the fake logger', () => {
-  test('connects, sends a command from the Bluetooth tab and shows the reply', async ({ app, standin, signIn }) => {
+  test('connects, sends a command from the Bluetooth tab and shows the reply', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
     const name = 'SM ' + deviceSerialOf(standin, NEWER);
     await useFakeLogger(app, {
       advertised: ['SM 1', name + '0', name],
@@ -81,7 +86,9 @@ test.describe('Bluetooth commands through the fake logger', () => {
     await expect(field).not.toHaveAttribute('placeholder');
     await field.fill('internet.it#BLTRESET');
     await apnForm.getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
-    await expect(apnForm.getByText('Il parametro non può contenere "#" né caratteri di controllo.')).toBeVisible();
+    await expect(
+      apnForm.getByText('Il parametro non può contenere "#" né caratteri di controllo.'),
+    ).toBeVisible();
     await field.fill('internet.it');
     await apnForm.getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
     await expect(app.getByRole('dialog', { name: texts.COMMAND_SENT + '!' })).toContainText('APN OK');
@@ -93,7 +100,11 @@ test.describe('Bluetooth commands through the fake logger', () => {
     expect(frames).toEqual([[1, 0], utf8('BLTV#'), [1, 0], utf8('BLTP*APN:internet.it#')]);
   });
 
-  test('shows the failed look and the snack bar when no logger answers to its name', async ({ app, standin, signIn }) => {
+  test('shows the failed look and the snack bar when no logger answers to its name', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
     const serial = deviceSerialOf(standin, NEWER);
     await useFakeLogger(app, { advertised: ['SM ' + serial + ' ', 'sm ' + serial] });
     await signIn('staff');
@@ -112,11 +123,17 @@ test.describe('Bluetooth commands through the fake logger', () => {
 });
 
 test.describe('the commands sheet', () => {
-  test('offers staff ten server commands, and the schedule entry for a newer logger', async ({ app, signIn }) => {
+  test('offers staff ten server commands, and the schedule entry for a newer logger', async ({
+    app,
+    signIn,
+  }) => {
     await signIn('staff');
     const sheet = await openSheet(app, await openDetail(app));
     await expect(tilesOf(sheet, texts.STANDARD_COMMANDS)).toHaveCount(10);
-    await expect(sheet.locator('.commands-sheet__entries .command-tile')).toHaveText([texts.HELP, texts.PROGRAMMS]);
+    await expect(sheet.locator('.commands-sheet__entries .command-tile')).toHaveText([
+      texts.HELP,
+      texts.PROGRAMMS,
+    ]);
 
     await sheet.getByRole('button', { name: texts.PROGRAMMS }).click();
     await expect(sheet).toHaveCount(0);
@@ -126,7 +143,10 @@ test.describe('the commands sheet', () => {
     await expect(topPage(app, '/details')).toBeVisible();
   });
 
-  test('hides two commands from customers, and the schedule entry for a "1.0" logger', async ({ app, signIn }) => {
+  test('hides two commands from customers, and the schedule entry for a "1.0" logger', async ({
+    app,
+    signIn,
+  }) => {
     await signIn('customer');
     const sheet = await openSheet(app, await openDetail(app, OLDER));
     const labels = await tilesOf(sheet, texts.STANDARD_COMMANDS).allTextContents();
@@ -146,12 +166,18 @@ test.describe('the commands sheet', () => {
     await expect(sheet).toBeVisible();
   });
 
-  test('sends a server command with its code, the logger and the typed parameter', async ({ app, standin, signIn }) => {
+  test('sends a server command with its code, the logger and the typed parameter', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
     await signIn('staff');
     const sheet = await openSheet(app, await openDetail(app));
     // Slow answers, so that a second press lands while the first request is under way.
     standin.fault({ path: '^commands/send/', delayMs: 400 });
-    await tilesOf(sheet, texts.STANDARD_COMMANDS).filter({ hasText: 'Cambia frequenza di campionamento' }).click();
+    await tilesOf(sheet, texts.STANDARD_COMMANDS)
+      .filter({ hasText: 'Cambia frequenza di campionamento' })
+      .click();
     const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
     await form.getByLabel('Sampling period').fill('15');
     const send = form.getByRole('button', { name: texts.SUBMIT_COMMAND });
@@ -159,7 +185,9 @@ test.describe('the commands sheet', () => {
     await send.click({ force: true });
     const sent = app.getByRole('dialog', { name: texts.COMMAND_SENT + '!' });
     await expect(sent).toHaveText(
-      new RegExp(`${texts.THE_COMMAND} 'Sets sample period' ${texts.WAS_SENT_TO_DEVICE}`.replace(/[.?]/g, '\\$&')),
+      new RegExp(
+        `${texts.THE_COMMAND} 'Sets sample period' ${texts.WAS_SENT_TO_DEVICE}`.replace(/[.?]/g, '\\$&'),
+      ),
     );
 
     const requests = standin.requests(/^commands\/send\/command\.json\//);
@@ -179,7 +207,9 @@ test.describe('the commands sheet', () => {
   test('tells the user when the service does not take a command', async ({ app, standin, signIn }) => {
     await signIn('staff');
     const sheet = await openSheet(app, await openDetail(app));
-    await tilesOf(sheet, texts.STANDARD_COMMANDS).filter({ hasText: 'Cambia frequenza di campionamento' }).click();
+    await tilesOf(sheet, texts.STANDARD_COMMANDS)
+      .filter({ hasText: 'Cambia frequenza di campionamento' })
+      .click();
     const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
     // The service refuses a period that is not a number.
     await form.getByLabel('Sampling period').fill('ogni ora');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonLossless, JsonFloat, plainJson } from './json';
+import { decodeJson, decodeJsonLossless, hasIntegralFloat, JsonFloat, plainJson } from './json';
 
 describe.each([
   ['JSON.parse with source text', decodeJson],
@@ -38,5 +38,20 @@ describe('plainJson', () => {
     expect(Object.hasOwn(value, '__proto__')).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  });
+});
+
+describe('hasIntegralFloat, the fast path of decodeJson', () => {
+  it.each([
+    ['{"a":7}', false],
+    ['{"a":2.5,"b":-0.25,"c":1e-3}', false],
+    ['{"v":"1.0","w":"say \\"3.0\\""}', false],
+    ['{"a":7.0}', true],
+    ['[-1e2]', true],
+    ['{"s":"\\\\","a":4.00}', true],
+  ])('%s → %s', (text, expected) => {
+    expect(hasIntegralFloat(text)).toBe(expected);
+    // Whichever path it takes, decodeJson must agree with the source-text decoding.
+    expect(decodeJson(text)).toEqual(decodeJsonLossless(text));
   });
 });

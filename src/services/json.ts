@@ -46,10 +46,42 @@ const hasSourceText = (() => {
  * as `JsonFloat` boxes. Malformed text throws a SyntaxError.
  */
 export function decodeJson(text: string): unknown {
+  // The reviver makes JSON.parse about ten times slower; most answers hold no integral float
+  // at all, and for those plain JSON.parse gives the same values.
+  if (!hasIntegralFloat(text)) return JSON.parse(text);
   if (!hasSourceText) return decodeJsonLossless(text);
   return JSON.parse(text, (_key, value: unknown, context?: ReviverContext) =>
     typeof value === 'number' && context?.source !== undefined ? markNumber(value, context.source) : value,
   );
+}
+
+/**
+ * Whether the text holds a number token, outside strings, with an integral value written with a
+ * fraction or an exponent ("7.0", "1e2"). It only looks at tokens: malformed text is left to the
+ * parser to refuse.
+ */
+export function hasIntegralFloat(text: string): boolean {
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 92 /* \ */) i++;
+        else if (d === 34) break;
+      }
+    } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+      const start = i;
+      let float = false;
+      for (; i + 1 < n; i++) {
+        const d = text.charCodeAt(i + 1);
+        if (d === 46 /* . */ || d === 101 /* e */ || d === 69 /* E */) float = true;
+        else if (!(d === 43 || d === 45 || (d >= 48 && d <= 57))) break;
+      }
+      if (float && Number.isInteger(Number(text.slice(start, i + 1)))) return true;
+    }
+  }
+  return false;
 }
 
 /** The same decoding for engines whose JSON.parse does not hand the reviver the source text. */

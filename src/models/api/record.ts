@@ -197,8 +197,11 @@ function writeValue(type: FieldType<unknown>, value: unknown): unknown {
 }
 
 function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  // defineProperty, so that a field named like an Object.prototype member stays a plain field.
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  // Plain assignment is several times faster on big lists; only "__proto__" would change the
+  // prototype instead of making a field, so that one key alone goes through defineProperty.
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
 }
 
 function makeDef<F extends Fields>(name: string, fields: F): RecordDef<F> {

@@ -177,7 +177,10 @@ export class BleTransport {
     const services = await backend.getServices(device.deviceId);
     return services.map((s) => ({
       uuid: s.uuid.toLowerCase(),
-      characteristics: s.characteristics.map((c) => ({ uuid: c.uuid.toLowerCase(), properties: c.properties })),
+      characteristics: s.characteristics.map((c) => ({
+        uuid: c.uuid.toLowerCase(),
+        properties: c.properties,
+      })),
     }));
   }
 

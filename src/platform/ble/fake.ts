@@ -134,7 +134,13 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
   const addDevice = (name: string | null, connected = false): FakeDeviceState => {
     const deviceId = `FA:KE:00:00:00:${String(nextId++).padStart(2, '0')}`;
     const device: BleDevice = name === null ? { deviceId } : { deviceId, name };
-    const state: FakeDeviceState = { device, connected, link: connected ? 1 : 0, notifyingOnLink: null, framesAnswered: 0 };
+    const state: FakeDeviceState = {
+      device,
+      connected,
+      link: connected ? 1 : 0,
+      notifyingOnLink: null,
+      framesAnswered: 0,
+    };
     states.set(deviceId, state);
     devices.set(deviceId, device);
     return state;
@@ -144,7 +150,8 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
 
   const stateOf = (deviceId: string): FakeDeviceState => {
     const state = states.get(deviceId);
-    if (!state) throw new Error('Device not found. Call "requestDevice", "requestLEScan" or "getDevices" first.');
+    if (!state)
+      throw new Error('Device not found. Call "requestDevice", "requestLEScan" or "getDevices" first.');
     return state;
   };
   const connectedState = (deviceId: string): FakeDeviceState => {
@@ -153,11 +160,16 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
     return state;
   };
   const checkCharacteristic = (service: string, characteristic: string) => {
-    if (script.withoutService || service !== LOGGER_SERVICE_UUID || characteristic !== LOGGER_CHARACTERISTIC_UUID) {
+    if (
+      script.withoutService ||
+      service !== LOGGER_SERVICE_UUID ||
+      characteristic !== LOGGER_CHARACTERISTIC_UUID
+    ) {
       throw new Error('Characteristic not found.');
     }
   };
-  const notifyKey = (deviceId: string) => `notification|${deviceId}|${LOGGER_SERVICE_UUID}|${LOGGER_CHARACTERISTIC_UUID}`;
+  const notifyKey = (deviceId: string) =>
+    `notification|${deviceId}|${LOGGER_SERVICE_UUID}|${LOGGER_CHARACTERISTIC_UUID}`;
 
   const sendNotification = (state: FakeDeviceState, bytes: number[], link: number) => {
     if (!state.connected || state.link !== link || state.notifyingOnLink !== link) return;
@@ -179,7 +191,8 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
       sendNotification(state, toBytes(piece), link);
     }
     state.framesAnswered += 1;
-    if (script.dropLinkAfterFrames !== undefined && state.framesAnswered >= script.dropLinkAfterFrames) drop(state);
+    if (script.dropLinkAfterFrames !== undefined && state.framesAnswered >= script.dropLinkAfterFrames)
+      drop(state);
   };
 
   const backend: FakeLogger = {
@@ -214,7 +227,8 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
       await wait(advertiseEveryMs);
       const offered = script.advertised === undefined || script.advertised.includes(options.name);
       if (!offered) throw new Error('User cancelled the requestDevice() chooser.');
-      const known = [...states.values()].find((s) => s.device.name === options.name) ?? addDevice(options.name);
+      const known =
+        [...states.values()].find((s) => s.device.name === options.name) ?? addDevice(options.name);
       return { ...known.device };
     },
     async getConnectedDevices() {
@@ -244,7 +258,9 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
       connectedState(deviceId);
       const battery: BleServiceInfo = {
         uuid: '0000180f-0000-1000-8000-00805f9b34fb',
-        characteristics: [{ uuid: '00002a19-0000-1000-8000-00805f9b34fb', properties: { read: true, notify: true } }],
+        characteristics: [
+          { uuid: '00002a19-0000-1000-8000-00805f9b34fb', properties: { read: true, notify: true } },
+        ],
       };
       if (script.withoutService) return [battery];
       return [
@@ -252,7 +268,10 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
         {
           uuid: LOGGER_SERVICE_UUID,
           characteristics: [
-            { uuid: LOGGER_CHARACTERISTIC_UUID, properties: { read: true, write: true, notify: script.notify ?? true } },
+            {
+              uuid: LOGGER_CHARACTERISTIC_UUID,
+              properties: { read: true, write: true, notify: script.notify ?? true },
+            },
           ],
         },
       ];
@@ -285,7 +304,8 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
       state.notifyingOnLink = state.link;
     },
     dropLink(deviceId) {
-      for (const state of states.values()) if (deviceId === undefined || state.device.deviceId === deviceId) drop(state);
+      for (const state of states.values())
+        if (deviceId === undefined || state.device.deviceId === deviceId) drop(state);
     },
     notify(deviceId, value) {
       const state = stateOf(deviceId);

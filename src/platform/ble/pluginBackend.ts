@@ -18,7 +18,8 @@ export function createPluginBackend(): BleBackend {
         (result) => callback({ device: result.device, localName: result.localName }),
       ),
     stopLEScan: () => BleClient.stopLEScan(),
-    requestDevice: (options) => BleClient.requestDevice({ name: options.name, optionalServices: options.optionalServices }),
+    requestDevice: (options) =>
+      BleClient.requestDevice({ name: options.name, optionalServices: options.optionalServices }),
     getConnectedDevices: () => BleClient.getConnectedDevices([]),
     connect: (deviceId, onDisconnect) => BleClient.connect(deviceId, onDisconnect),
     disconnect: (deviceId) => BleClient.disconnect(deviceId),
@@ -28,7 +29,8 @@ export function createPluginBackend(): BleBackend {
         characteristics: service.characteristics.map((c) => ({ uuid: c.uuid, properties: c.properties })),
       })),
     read: (deviceId, service, characteristic) => BleClient.read(deviceId, service, characteristic),
-    write: (deviceId, service, characteristic, value) => BleClient.write(deviceId, service, characteristic, value),
+    write: (deviceId, service, characteristic, value) =>
+      BleClient.write(deviceId, service, characteristic, value),
     async startNotifications(deviceId, service, characteristic, callback) {
       const key = `${deviceId}|${service}|${characteristic}`;
       notificationCallbacks.set(key, callback);

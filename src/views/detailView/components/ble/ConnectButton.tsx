@@ -29,7 +29,9 @@ export function ConnectButton({ state }: { state: DetailState }) {
   const fields = useDetailState(state);
   const nav = useNavigator();
   // The navigator of the page: once the page is gone its snack bars are dropped.
-  const [connection] = useState(() => connectionFor(state, (text, options) => nav.showSnackBar(text, options)));
+  const [connection] = useState(() =>
+    connectionFor(state, (text, options) => nav.showSnackBar(text, options)),
+  );
 
   const look = fields.deviceConnected ? 'connected' : fields.connectingDevice ? 'connecting' : 'idle';
   const background = look === 'connected' ? CONNECTED_BACKGROUND : cssColor(fields.buttonConnectColor);
@@ -53,7 +55,11 @@ export function ConnectButton({ state }: { state: DetailState }) {
       )}
       {look === 'connecting' && (
         <>
-          <IonSpinner name="circular" className="connect-button__spinner" style={{ color: CONNECTED_BACKGROUND }} />
+          <IonSpinner
+            name="circular"
+            className="connect-button__spinner"
+            style={{ color: CONNECTED_BACKGROUND }}
+          />
           <span className="connect-button__text" style={{ color: CONNECTING_TEXT, whiteSpace: 'pre' }}>
             {' Connecting'}
           </span>

@@ -23,11 +23,18 @@ async function setUp(script: FakeBleScript = {}, { connected = true } = {}) {
   const fake = createFakeLogger({ advertised: ['SM 123'], ...script });
   const transport = new BleTransport(async () => fake);
   const device = [...fake.devices.values()].find((d) => d.name === 'SM 123')!;
-  if (connected) await Promise.all([transport.connect(device, { autoConnect: false }), vi.runAllTimersAsync()]);
+  if (connected)
+    await Promise.all([transport.connect(device, { autoConnect: false }), vi.runAllTimersAsync()]);
   const send = async (command: string, parameters = '') => {
     fake.log.length = 0;
     const results: string[] = [];
-    const session = sendBleCommand({ transport, device, command, parameters, onResult: (r) => results.push(r) });
+    const session = sendBleCommand({
+      transport,
+      device,
+      command,
+      parameters,
+      onResult: (r) => results.push(r),
+    });
     await vi.runAllTimersAsync();
     await session.steps;
     return { results, ops: fake.log.map(describeOp) };
@@ -117,7 +124,13 @@ describe('sendBleCommand', () => {
   it('stops before the next step, and shows nothing, once its form is gone', async () => {
     const { fake, transport, device } = await setUp({ connectDelayMs: 1000 }, { connected: false });
     const results: string[] = [];
-    const session = sendBleCommand({ transport, device, command: 'BLTRESET', parameters: '', onResult: (r) => results.push(r) });
+    const session = sendBleCommand({
+      transport,
+      device,
+      command: 'BLTRESET',
+      parameters: '',
+      onResult: (r) => results.push(r),
+    });
     await vi.advanceTimersByTimeAsync(500);
     session.cancel();
     await vi.runAllTimersAsync();
@@ -129,7 +142,13 @@ describe('sendBleCommand', () => {
   it('drops a reply that comes after its form is gone', async () => {
     const { transport, device } = await setUp({ pieceEveryMs: 100 });
     const results: string[] = [];
-    const session = sendBleCommand({ transport, device, command: 'BLTV', parameters: '', onResult: (r) => results.push(r) });
+    const session = sendBleCommand({
+      transport,
+      device,
+      command: 'BLTV',
+      parameters: '',
+      onResult: (r) => results.push(r),
+    });
     await vi.advanceTimersByTimeAsync(10);
     session.cancel();
     await vi.runAllTimersAsync();

@@ -106,11 +106,19 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
         bleLog('characteristics for communication found!');
         // The plugin refuses to enable notifications on a characteristic that cannot
         // notify; such a characteristic still takes the frame, with no reply to wait for.
-        const canNotify = characteristic.properties.notify === true || characteristic.properties.indicate === true;
+        const canNotify =
+          characteristic.properties.notify === true || characteristic.properties.indicate === true;
         const enable = () =>
-          canNotify ? transport.enableNotifications(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID) : undefined;
+          canNotify
+            ? transport.enableNotifications(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID)
+            : undefined;
         try {
-          await transport.write(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID, Uint8Array.from(OPENING_BYTES));
+          await transport.write(
+            device,
+            LOGGER_SERVICE_UUID,
+            LOGGER_CHARACTERISTIC_UUID,
+            Uint8Array.from(OPENING_BYTES),
+          );
           goOn();
           await enable();
           goOn();
@@ -121,15 +129,25 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
           bleLog('READ ' + currentText);
           if (characteristic.properties.notify === true) {
             const collector = new ReplyCollector();
-            unsubscribe = transport.subscribeValues(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID, (value) => {
-              if (finished || cancelled) return;
-              const step = collector.add(value);
-              if (step.done) finish(step.reply);
-              else if (step.piece !== null) bleLog('Decoded value: ' + step.piece);
-            });
+            unsubscribe = transport.subscribeValues(
+              device,
+              LOGGER_SERVICE_UUID,
+              LOGGER_CHARACTERISTIC_UUID,
+              (value) => {
+                if (finished || cancelled) return;
+                const step = collector.add(value);
+                if (step.done) finish(step.reply);
+                else if (step.piece !== null) bleLog('Decoded value: ' + step.piece);
+              },
+            );
             bleLog('subscribed to the characteristic');
           }
-          await transport.write(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID, new TextEncoder().encode(frame));
+          await transport.write(
+            device,
+            LOGGER_SERVICE_UUID,
+            LOGGER_CHARACTERISTIC_UUID,
+            new TextEncoder().encode(frame),
+          );
           goOn();
           bleLog('wrote to the characteristic ' + frame);
         } catch (error) {

@@ -44,7 +44,9 @@ describe('the connect button', () => {
   });
 
   it('connects the first device whose name is exactly the advertised name', async () => {
-    const { fake, press, fields, snackBars, ops } = setUp({ advertised: ['SM 1234', 'sm 123', 'SM 123 ', null, 'SM 123'] });
+    const { fake, press, fields, snackBars, ops } = setUp({
+      advertised: ['SM 1234', 'sm 123', 'SM 123 ', null, 'SM 123'],
+    });
     await press();
     await vi.advanceTimersByTimeAsync(1000);
     const logger = [...fake.devices.values()][4];
@@ -98,11 +100,18 @@ describe('the connect button', () => {
   });
 
   it('reports a connection that fails once, with the failed look', async () => {
-    const { press, fields, snackBars } = setUp({ advertised: ['SM 123'], connectError: 'Connection timeout.' });
+    const { press, fields, snackBars } = setUp({
+      advertised: ['SM 123'],
+      connectError: 'Connection timeout.',
+    });
     await press();
     await vi.advanceTimersByTimeAsync(200);
     expect(snackBars.map((s) => s.text)).toEqual([failed('SM 123')]);
-    expect(fields()).toMatchObject({ device: null, connectingDevice: false, buttonConnectColor: Palette.red });
+    expect(fields()).toMatchObject({
+      device: null,
+      connectingDevice: false,
+      buttonConnectColor: Palette.red,
+    });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(snackBars).toHaveLength(1);
   });
@@ -119,13 +128,20 @@ describe('the connect button', () => {
   });
 
   it('disconnects every device the client holds when pressed while connected', async () => {
-    const { fake, press, fields, ops, snackBars } = setUp({ advertised: ['SM 123'], otherConnected: ['Cuffie'] });
+    const { fake, press, fields, ops, snackBars } = setUp({
+      advertised: ['SM 123'],
+      otherConnected: ['Cuffie'],
+    });
     await press();
     await vi.advanceTimersByTimeAsync(1000);
     expect(fields().deviceConnected).toBe(true);
     await press();
     await vi.advanceTimersByTimeAsync(100);
-    expect(ops('disconnect').map((e) => e.deviceId).sort()).toEqual([...fake.devices.keys()].sort());
+    expect(
+      ops('disconnect')
+        .map((e) => e.deviceId)
+        .sort(),
+    ).toEqual([...fake.devices.keys()].sort());
     expect(fields()).toMatchObject({
       device: null,
       deviceConnected: false,

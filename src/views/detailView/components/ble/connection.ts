@@ -12,7 +12,10 @@ export const FAILED_SNACK_BAR_MS = 5000;
 
 /** The name the logger advertises: "SM " and its serial number ("null" when it has none). */
 export function advertisedName(deviceSerialNumber: unknown): string {
-  return 'SM ' + (deviceSerialNumber === null || deviceSerialNumber === undefined ? 'null' : String(deviceSerialNumber));
+  return (
+    'SM ' +
+    (deviceSerialNumber === null || deviceSerialNumber === undefined ? 'null' : String(deviceSerialNumber))
+  );
 }
 
 export function connectionFailedText(name: string): string {
@@ -61,7 +64,10 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     setConnectingDevice(false);
     state.set({ buttonConnectTextColor: Palette.white, buttonConnectColor: Palette.red });
     if (!state.disposed) {
-      showSnackBar(connectionFailedText(name), { background: cssColor(Palette.red), durationMs: FAILED_SNACK_BAR_MS });
+      showSnackBar(connectionFailedText(name), {
+        background: cssColor(Palette.red),
+        durationMs: FAILED_SNACK_BAR_MS,
+      });
     }
   };
 

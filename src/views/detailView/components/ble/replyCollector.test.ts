@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EMPTY_RESPONSE, ReplyCollector } from './replyCollector';
 
 type Piece = string | number[];
-const bytes = (piece: Piece) => (typeof piece === 'string' ? new TextEncoder().encode(piece) : Uint8Array.from(piece));
+const bytes = (piece: Piece) =>
+  typeof piece === 'string' ? new TextEncoder().encode(piece) : Uint8Array.from(piece);
 
 /** Feeds the pieces in order; the reply and how many pieces it took, or null when it never completes. */
 function collect(pieces: Piece[]): { reply: string; after: number } | null {

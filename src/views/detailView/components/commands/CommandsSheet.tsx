@@ -36,7 +36,13 @@ export interface CommandsSheetProps {
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.8)';
 
 /** The commands sheet's content: help and schedule entries, and the command tabs. */
-export function CommandsSheet({ state, detailNav, isCustomer, withBluetooth, deviceType }: CommandsSheetProps) {
+export function CommandsSheet({
+  state,
+  detailNav,
+  isCustomer,
+  withBluetooth,
+  deviceType,
+}: CommandsSheetProps) {
   const table = useTranslations();
   const nav = useNavigator();
   const screen = useScreenSize();
@@ -72,7 +78,9 @@ export function CommandsSheet({ state, detailNav, isCustomer, withBluetooth, dev
       return;
     }
     nav.showDialog(() => (
-      <AppDialog content={<SendBleCommandForm command={tile.command} device={device} hasFields={tile.hasFields} />} />
+      <AppDialog
+        content={<SendBleCommandForm command={tile.command} device={device} hasFields={tile.hasFields} />}
+      />
     ));
   };
 
@@ -88,7 +96,10 @@ export function CommandsSheet({ state, detailNav, isCustomer, withBluetooth, dev
     showProgrammsSheet(detailNav, state);
   };
 
-  const tabs = [translate(table, 'STANDARD_COMMANDS'), ...(withBluetooth ? [translate(table, 'BLE_COMMANDS')] : [])];
+  const tabs = [
+    translate(table, 'STANDARD_COMMANDS'),
+    ...(withBluetooth ? [translate(table, 'BLE_COMMANDS')] : []),
+  ];
 
   const selectTab = (index: number) => {
     setSelected(index);
@@ -159,7 +170,10 @@ export function CommandsSheet({ state, detailNav, isCustomer, withBluetooth, dev
         {withBluetooth && (
           <CommandPage label={tabs[1]} inert={selected !== 1}>
             <div style={{ height: 20 }} />
-            <div className="commands-sheet__scroll" style={{ height: Math.max(0, screen.height - 450), gap: 10 }}>
+            <div
+              className="commands-sheet__scroll"
+              style={{ height: Math.max(0, screen.height - 450), gap: 10 }}
+            >
               {inRowsOfTwo(BLE_COMMANDS).map((row) => (
                 <div key={row[0].command} className="commands-sheet__row">
                   {row.map((tile) => (

@@ -40,7 +40,11 @@ export function SateDateCommandForm(props: SateDateCommandFormProps) {
     setSending(true);
     KeyboardUtil.hideKeyboard(formRef.current);
     try {
-      const accepted = await loggerService.sendCommand(commandCode, loggerSerialNumber, hasFields ? parameters : '');
+      const accepted = await loggerService.sendCommand(
+        commandCode,
+        loggerSerialNumber,
+        hasFields ? parameters : '',
+      );
       if (accepted) nav.showDialog(() => <CommandSentDialog table={table} command={command} />);
       else nav.showDialog(() => <CommandRefusedDialog command={command} />);
     } catch {
@@ -73,7 +77,9 @@ export function CommandSentDialog({ table, command }: { table: TranslationTable;
   return (
     <AppDialog
       title={translate(table, 'COMMAND_SENT') + '!'}
-      content={translate(table, 'THE_COMMAND') + " '" + command + "' " + translate(table, 'WAS_SENT_TO_DEVICE')}
+      content={
+        translate(table, 'THE_COMMAND') + " '" + command + "' " + translate(table, 'WAS_SENT_TO_DEVICE')
+      }
       actions={[{ label: 'OK', onPress: () => nav.pop(2) }]}
     />
   );

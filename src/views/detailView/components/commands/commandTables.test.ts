@@ -20,7 +20,11 @@ describe('standard commands', () => {
     ['Reset del dispositivo', 'Reset del dispositivo', 'RESET', false],
     ['Shutdown', 'Shutdown', 'M', false],
   ])('%s is sent as %j with the code %j', (label, command, commandCode, hasFields) => {
-    expect(STANDARD_COMMANDS.find((c) => c.label === label)).toMatchObject({ command, commandCode, hasFields });
+    expect(STANDARD_COMMANDS.find((c) => c.label === label)).toMatchObject({
+      command,
+      commandCode,
+      hasFields,
+    });
   });
 
   it('gives a field without a hint an empty hint', () => {
@@ -44,7 +48,12 @@ describe('Bluetooth commands', () => {
     expect(at(32).label).toBe('Definisce l’intervallo di trasmissioni');
     expect(at(41).label).toBe('Abilitaz. chiusura automatica elettrovalvola su portata max  [0=NO, 1=SI]');
     expect([at(15).label, at(30).label].every((l) => l.endsWith('.'))).toBe(true);
-    expect([10, 51, 52, 53].map((n) => at(n).command)).toEqual(['BLTP* mem:', 'BLTP* minntc:', 'BLTP* maxntc:', 'BLTP* minbat:']);
+    expect([10, 51, 52, 53].map((n) => at(n).command)).toEqual([
+      'BLTP* mem:',
+      'BLTP* minntc:',
+      'BLTP* maxntc:',
+      'BLTP* minbat:',
+    ]);
     expect([at(28).command, at(29).command]).toEqual(['BLTQ:', 'BLTE:']);
   });
 

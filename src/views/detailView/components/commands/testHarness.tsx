@@ -25,6 +25,10 @@ function Opener({ content }: { content: () => ReactNode }) {
 /** A navigator whose home screen opens a command dialog with `content`. */
 export function renderCommandDialog(content: () => ReactNode) {
   return render(
-    <Navigator routes={new Map()} home={{ build: () => <Opener content={content} /> }} backSource={createFakeSystemBackSource()} />,
+    <Navigator
+      routes={new Map()}
+      home={{ build: () => <Opener content={content} /> }}
+      backSource={createFakeSystemBackSource()}
+    />,
   );
 }
