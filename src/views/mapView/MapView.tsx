@@ -36,8 +36,8 @@ export function MapView() {
     <div className="map-view signed-in-gradient">
       <HeaderWithSearchBox onSearch={points.onSearch} screen="other" />
       {points.status === 'waiting' ? (
-        <div className="map-view__waiting" role="progressbar" aria-label="Caricamento">
-          <IonSpinner name="circular" />
+        <div className="map-view__waiting">
+          <IonSpinner name="circular" aria-label="Caricamento" />
         </div>
       ) : points.status === 'failed' ? (
         <p className="map-view__error" role="alert">

@@ -85,7 +85,8 @@ export function PointMap<P extends MapPoint>({ points, translations, onNavigate,
       const target = firstPosition(points);
       if (target) {
         flown.current = true;
-        map.flyTo(target, POINT_ZOOM);
+        // Leaflet's own pace takes several seconds across half the globe.
+        map.flyTo(target, POINT_ZOOM, { duration: 1.5 });
       }
     }
   }, [points]);

@@ -20,8 +20,8 @@ export function NotesForm({ measuringPointId }: { measuringPointId: string }) {
   return (
     <div className="notes-form">
       {note.status === 'waiting' ? (
-        <div className="notes-form__waiting" role="progressbar" aria-label="Caricamento">
-          <IonSpinner name="circular" />
+        <div className="notes-form__waiting">
+          <IonSpinner name="circular" aria-label="Caricamento" />
         </div>
       ) : note.status === 'failed' ? (
         <p className="notes-form__error" role="alert">

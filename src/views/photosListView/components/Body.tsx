@@ -22,8 +22,8 @@ export function Body({ measuringPointId }: { measuringPointId: string }) {
         changeListRefreshCallback={body.changeListRefreshCallback}
       />
       {body.listLoading ? (
-        <div className="photos-body__waiting" role="progressbar" aria-label="Caricamento">
-          <IonSpinner name="circular" />
+        <div className="photos-body__waiting">
+          <IonSpinner name="circular" aria-label="Caricamento" />
         </div>
       ) : body.list.status !== 'done' ? null : body.list.images.length === 0 ? (
         <p className="photos-body__empty">Nessuna foto presente!</p>

@@ -75,13 +75,16 @@ describe('SateDateCommandForm', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it('shows nothing for a failed request and sends again on the next press', async () => {
+  it('says a failed request did not send the command, and sends again on the next press', async () => {
     const send = openForm(async () => {
       throw new Error('offline');
     });
     fireEvent.click(await sendButton());
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-    await screen.findByText(texts.SUBMIT_COMMAND);
+    const failure = await screen.findByRole('dialog', { name: 'Comando non inviato' });
+    expect(failure).toHaveTextContent('non è arrivato al servizio');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Comando non inviato' })).toBeNull());
     expect(await sendButton()).not.toHaveAttribute('aria-busy');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     fireEvent.click(await sendButton());

@@ -48,7 +48,9 @@ export function SateDateCommandForm(props: SateDateCommandFormProps) {
       if (accepted) nav.showDialog(() => <CommandSentDialog table={table} command={command} />);
       else nav.showDialog(() => <CommandRefusedDialog command={command} />);
     } catch {
-      // A failed request leaves the dialog as it is, text included, for another try.
+      // A command that never reached the service must not look sent: say so, and keep the form
+      // as it is, text included, for another try.
+      nav.showDialog(() => <CommandRefusedDialog command={command} unreached />);
     } finally {
       sendingNow.current = false;
       setSending(false);
@@ -86,12 +88,16 @@ export function CommandSentDialog({ table, command }: { table: TranslationTable;
 }
 
 /** The service answered that it did not take the command; the form stays open for another try. */
-export function CommandRefusedDialog({ command }: { command: string }) {
+export function CommandRefusedDialog({ command, unreached }: { command: string; unreached?: boolean }) {
   const nav = useNavigator();
   return (
     <AppDialog
       title="Comando non inviato"
-      content={"Il servizio non ha accettato il comando '" + command + "'."}
+      content={
+        unreached
+          ? "Il comando '" + command + "' non è arrivato al servizio. Controlla la connessione e riprova."
+          : "Il servizio non ha accettato il comando '" + command + "'."
+      }
       actions={[{ label: 'OK', onPress: () => nav.pop() }]}
     />
   );
