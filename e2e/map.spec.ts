@@ -21,10 +21,28 @@ type PointFields = Omit<Partial<SampleMeasuringPoint>, 'name' | 'description'> &
  */
 const POINTS: PointFields[] = [
   { id: 9100, name: 'Senza posizione', description: 'Via Nuova', latitude: '', longitude: '' },
-  { id: 1001, name: 'Riduttore Via Roma 6', description: 'Via Roma 6, Borgo Ferro', latitude: '45.000000', longitude: '10.000000' },
-  { id: 9101, name: 'Pozzetto vecchio', description: 'Via Garibaldi 1', latitude: '43.500000', longitude: '10.400000' },
+  {
+    id: 1001,
+    name: 'Riduttore Via Roma 6',
+    description: 'Via Roma 6, Borgo Ferro',
+    latitude: '45.000000',
+    longitude: '10.000000',
+  },
+  {
+    id: 9101,
+    name: 'Pozzetto vecchio',
+    description: 'Via Garibaldi 1',
+    latitude: '43.500000',
+    longitude: '10.400000',
+  },
   { id: 9102, name: 'Pozzetto nuovo', description: '', latitude: '43.500000', longitude: '10.400000' },
-  { id: 9103, name: MARKUP_NAME, description: 'Piazza del Mercato 3', latitude: '42.000000', longitude: '9.600000' },
+  {
+    id: 9103,
+    name: MARKUP_NAME,
+    description: 'Piazza del Mercato 3',
+    latitude: '42.000000',
+    longitude: '9.600000',
+  },
   { id: 9104, name: null, description: 'Località Colle', latitude: '40.500000', longitude: '10.000000' },
   { id: 9105, name: 'Oltre il polo', description: 'Via Artica', latitude: '95', longitude: '10' },
 ];
@@ -194,7 +212,9 @@ test.describe('map of measuring points', () => {
       await infoWindow(map).getByRole('button', { name: 'Dettagli' }).click();
       await expect(app.locator(topPage('/details'))).toBeVisible();
       await expect
-        .poll(() => standin.requests(/^loggers\/communication\/gsm\/check\.json\//).map((r) => r.path.split('/').pop()))
+        .poll(() =>
+          standin.requests(/^loggers\/communication\/gsm\/check\.json\//).map((r) => r.path.split('/').pop()),
+        )
         .toEqual(['358240051000008']);
     });
 
@@ -225,12 +245,19 @@ test.describe('map of measuring points', () => {
       },
       { typed: 'ROMA', pins: { '45.000000-10.000000': 'Riduttore Via Roma 6' } },
       { typed: ' garibaldi ', pins: { '43.500000-10.400000': 'Pozzetto vecchio' } },
-      { typed: 'pozzetto', pins: { '43.500000-10.400000': 'Pozzetto nuovo', '42.000000-9.600000': MARKUP_NAME } },
+      {
+        typed: 'pozzetto',
+        pins: { '43.500000-10.400000': 'Pozzetto nuovo', '42.000000-9.600000': MARKUP_NAME },
+      },
       { typed: 'colle', pins: { '40.500000-10.000000': 'null' } },
       { typed: 'xyz', pins: {} },
     ];
 
-    test('filters the pins by name or address; the camera and an open window stay', async ({ app, standin, signIn }) => {
+    test('filters the pins by name or address; the camera and an open window stay', async ({
+      app,
+      standin,
+      signIn,
+    }) => {
       usePoints(standin);
       await signIn('staff');
       const map = await openMap(app);

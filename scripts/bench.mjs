@@ -1,206 +1,328 @@
-// Performance figures of the app on a mid-range-phone profile (4x CPU slow-down, 375 x 812).
-// A script, not a test: it prints one table of medians (with min and max) and asserts nothing.
-// Usage: npm run bench [-- --runs N] [-- --skip lighthouse]
+// Performance figures of the app on a mid-range-phone profile: CPU slowed 4x through the
+// DevTools protocol, a 375 x 812 viewport. A script, not a test: it prints one table of medians
+// (with min and max) against the budgets in ARCHITECTURE.md and asserts nothing.
+//
+// Usage: npm run bench [-- --runs N] [-- --skip lighthouse,grid] [-- --only bundle,start]
+//   groups: bundle, start, lighthouse, grid, chart; --no-build reuses the last build.
+//
+// Functions handed to the page run in the browser:
+/* global window, document, MutationObserver, requestAnimationFrame, addEventListener, performance */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { chromium } from 'playwright-core';
+import { basename, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { chromium } from '@playwright/test';
+import { createStandin } from '../standin/app.ts';
+import { demoCredentials } from '../standin/users.ts';
 
 const args = process.argv.slice(2);
-const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
-const SKIP = new Set(args.filter((_, i) => args[i - 1] === '--skip'));
+const listOption = (name) =>
+  new Set(
+    args
+      .filter((_, i) => args[i - 1] === name)
+      .flatMap((v) => v.split(','))
+      .filter(Boolean),
+  );
+const runsAt = args.indexOf('--runs');
+const RUNS = Math.max(1, Number(runsAt >= 0 ? args[runsAt + 1] : 5) || 5);
+const SKIP = listOption('--skip');
+const ONLY = listOption('--only');
+const wanted = (group) => !SKIP.has(group) && (ONLY.size === 0 || ONLY.has(group));
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
 const ROOT = resolve('.');
 const DIST = join(ROOT, 'dist-bench');
 const FLOOR_DIST = join(ROOT, 'dist-bench-floor');
-const STAFF = {
-  email: process.env.STANDIN_STAFF_EMAIL ?? 'tecnico@tarnwick.test',
-  password: process.env.STANDIN_STAFF_PASSWORD ?? 'demo-staff-2024',
-};
+const CHART_DIST = join(ROOT, 'dist-bench-chart');
+const STAFF = demoCredentials().staff;
+// The instance of the stand-in's staff account.
+const STAFF_INSTANCE = 1;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 375, height: 812 };
+
+// ---------------------------------------------------------------------------------------------
+// The table
 
 const rows = [];
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+/** One figure; `budget` is { max } or { min }, checked against the median. */
 function row(name, values, unit, budget) {
-  rows.push({
-    name,
-    med: median(values),
-    min: Math.min(...values),
-    max: Math.max(...values),
-    unit,
-    budget: budget ?? '',
+  rows.push({ name, values, unit, budget });
+}
+function heading(name) {
+  rows.push({ heading: name });
+}
+
+function printTable() {
+  const fmt = (x) => (Math.abs(x) >= 100 ? x.toFixed(0) : Math.abs(x) >= 10 ? x.toFixed(1) : x.toFixed(2));
+  const figures = rows.filter((r) => !r.heading);
+  const w = Math.max(30, ...figures.map((r) => r.name.length));
+  const line = (...cells) => console.log(cells.join('  '));
+  console.log('');
+  line('figure'.padEnd(w), 'median'.padStart(8), 'min'.padStart(8), 'max'.padStart(8), 'unit ', 'budget');
+  for (const r of rows) {
+    if (r.heading) {
+      console.log(`-- ${r.heading}`);
+      continue;
+    }
+    const med = median(r.values);
+    let budget = '';
+    if (r.budget?.max !== undefined) budget = `≤ ${r.budget.max}  ${med <= r.budget.max ? 'ok' : 'OVER'}`;
+    if (r.budget?.min !== undefined) budget = `≥ ${r.budget.min}  ${med >= r.budget.min ? 'ok' : 'UNDER'}`;
+    line(
+      r.name.padEnd(w),
+      fmt(med).padStart(8),
+      fmt(Math.min(...r.values)).padStart(8),
+      fmt(Math.max(...r.values)).padStart(8),
+      r.unit.padEnd(5),
+      budget,
+    );
+  }
+  console.log(
+    `\n(${RUNS} runs per timed figure; CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}; ` +
+      'sizes are gzip; Lighthouse applies its own mobile throttling)',
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Builds: the app, an empty page from the same toolchain, and a page holding only the chart
+
+function run(cmd, argv, env = {}) {
+  const r = spawnSync(cmd, argv, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  if (r.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
+}
+
+const slash = (path) => path.split(sep).join('/');
+
+function writeFloorSource(dir) {
+  // The same readiness marks as the app's sign-in screen, so one start measurement fits both.
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="it"><head><meta charset="UTF-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>floor</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, 'main.js'),
+    `const root = document.getElementById('root');
+const page = document.createElement('section');
+page.dataset.route = '/sign_in';
+page.dataset.top = 'true';
+const field = document.createElement('input');
+field.type = 'email';
+field.setAttribute('aria-label', 'Email');
+page.append(field);
+root.append(page);
+root.dataset.appReady = 'true';
+`,
+  );
+}
+
+function writeChartSource(dir) {
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width">' +
+      '<style>body{margin:0;background:#0b59b1}#chart{width:335px;height:305px;margin:20px}</style></head>' +
+      '<body><div id="chart"></div><script type="module" src="./main.ts"></script></body></html>',
+  );
+  const chartModule = slash(join(ROOT, 'src/views/detailView/components/graph/measuresChart.ts'));
+  const dateModule = slash(join(ROOT, 'src/models/api/dateTime.ts'));
+  // Measures at one a minute from midnight, as the graph sheet gets them from the service.
+  writeFileSync(
+    join(dir, 'main.ts'),
+    `import { timeMeasuresChart } from '${chartModule}';
+import { makeDateTime } from '${dateModule}';
+
+const start = Date.UTC(2024, 5, 10);
+function points(count: number) {
+  return Array.from({ length: count }, (_, i) => {
+    const at = new Date(start + i * 60_000);
+    return {
+      time: makeDateTime({
+        year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate(),
+        hour: at.getUTCHours(), minute: at.getUTCMinutes(),
+      }),
+      value: 40 + 8 * Math.sin(i / 90) + ((i * 7919) % 13) / 10,
+    };
   });
 }
 
-function run(cmd, argv, env = {}) {
-  const r = spawnSync(cmd, argv, {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  if (r.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
+declare global { interface Window { drawChart(count: number): Promise<number>; } }
+window.drawChart = async (count) => {
+  const data = points(count);
+  const box = document.getElementById('chart')!;
+  box.replaceChildren();
+  const { ms, destroy } = await timeMeasuresChart(box, data);
+  destroy();
+  return ms;
+};
+`,
+  );
 }
 
 function build() {
   run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_SERVICE_BASE_URL: '/api',
     VITE_MAP_TILE_URL: '/api/tiles/{z}/{x}/{y}.png',
-    VITE_TEST_BUILD: '1',
   });
-  // The floor: an empty page made by the same toolchain.
-  const src = join(tmpdir(), 'tarnwick-floor');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>floor</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
-  );
-  writeFileSync(join(src, 'main.js'), "document.getElementById('root').dataset.appReady = 'true';\n");
-  run('npx', ['vite', 'build', src, '--outDir', FLOOR_DIST, '--emptyOutDir', '--logLevel', 'warn']);
+  const work = join(tmpdir(), `tarnwick-bench-${process.pid}`);
+  try {
+    for (const [name, write, out] of [
+      ['floor', writeFloorSource, FLOOR_DIST],
+      ['chart', writeChartSource, CHART_DIST],
+    ]) {
+      const src = join(work, name);
+      mkdirSync(src, { recursive: true });
+      write(src);
+      // Not the app's config: these pages have none of its settings, only its toolchain.
+      writeFileSync(join(src, 'vite.config.mjs'), 'export default { build: { target: "es2022" } };\n');
+      run('npx', [
+        'vite',
+        'build',
+        src,
+        '--config',
+        join(src, 'vite.config.mjs'),
+        '--outDir',
+        out,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ]);
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
-function bundleRows() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const first = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-  const gz = (f) => gzipSync(readFileSync(join(DIST, f))).length / 1024;
-  const firstKb = [...first].reduce((s, f) => s + gz(f), 0);
-  row('bundle: first load JS of sign-in (gzip)', [firstKb], 'KB', '≤ 150');
-  const chunks = readdirSync(join(DIST, 'assets')).filter(
-    (f) => f.endsWith('.js') && !first.has('assets/' + f),
-  );
-  for (const f of chunks.sort())
-    row(`bundle: lazy ${f.replace(/-[\w-]{8}\.js$/, '.js')}`, [gz('assets/' + f)], 'KB');
-  const wasm = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.wasm'));
-  for (const f of wasm)
-    row(`bundle: lazy ${f.replace(/-[\w-]{8}\.wasm$/, '.wasm')}`, [gz('assets/' + f)], 'KB');
-}
+// ---------------------------------------------------------------------------------------------
+// Servers and pages
 
-function startStandin(port, staticDir, loggers) {
-  const child = spawn(process.execPath, ['--experimental-strip-types', '--no-warnings', 'standin/main.ts'], {
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(port),
-      STANDIN_STATIC: staticDir,
-      ...(loggers ? { STANDIN_LOGGERS: String(loggers) } : {}),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolveStart, reject) => {
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('stand-in service on')) resolveStart(child);
-    });
-    child.on('exit', (code) => reject(new Error('stand-in exited ' + code)));
-  });
+/** The stand-in serving `staticDir` at "/" (compressed, as a web server would) and the API. */
+async function startServer(staticDir, loggerCount) {
+  const { app, state } = createStandin({ staticDir, loggerCount: loggerCount ?? undefined });
+  if (loggerCount) {
+    // The sample spreads its loggers over two instances; the grid figure is for one instance
+    // holding them all.
+    for (const logger of state.data.loggers)
+      if (logger.measuringPointId !== null) logger.instanceId = STAFF_INSTANCE;
+  }
+  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise((r) => server.once('listening', r));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
 }
 
 async function phonePage(browser) {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 
+/** In the page: the time of the first frame after `selector` matches, in `window.__bench[key]`. */
+function watchFor({ selector, key }) {
+  const bench = (window.__bench ??= {});
+  const check = () => {
+    if (bench[key] || !document.querySelector(selector)) return false;
+    requestAnimationFrame(() => setTimeout(() => (bench[key] = performance.now()), 0));
+    return true;
+  };
+  const observer = new MutationObserver(() => check() && observer.disconnect());
+  addEventListener('DOMContentLoaded', () => {
+    if (!check()) observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const SIGN_IN_READY = '[data-app-ready="true"] [data-route="/sign_in"][data-top="true"] input';
+
+// ---------------------------------------------------------------------------------------------
+// Bundle: what the sign-in screen loads before any input, and every chunk left for later
+
+async function bundleFigures(browser, base) {
+  const { context, page } = await phonePage(browser);
+  const loaded = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js') || path.endsWith('.wasm')) loaded.add(basename(path));
+  });
+  await page.goto(base + '/', { waitUntil: 'networkidle' });
+  await page.locator(SIGN_IN_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await context.close();
+
+  const assets = join(DIST, 'assets');
+  const gz = (file) => gzipSync(readFileSync(join(assets, file))).length / 1024;
+  const name = (file) => file.replace(/-[\w-]{8}(\.\w+)$/, '$1');
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js') || f.endsWith('.wasm'));
+  const first = files.filter((f) => loaded.has(f));
+  heading('bundle (gzip)');
+  row('first load of sign-in, JS', [first.reduce((sum, f) => sum + gz(f), 0)], 'KB', { max: 150 });
+  for (const f of first.sort((a, b) => gz(b) - gz(a))) row(`  first: ${name(f)}`, [gz(f)], 'KB');
+  const lazy = files.filter((f) => !loaded.has(f)).sort((a, b) => gz(b) - gz(a));
+  const small = lazy.filter((f) => gz(f) < 1);
+  for (const f of lazy.filter((f) => gz(f) >= 1)) row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
+  if (small.length)
+    row(`  lazy: ${small.length} chunks under 1 KB`, [small.reduce((sum, f) => sum + gz(f), 0)], 'KB');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start: navigation to an interactive sign-in screen, and the same for the empty page
+
 async function startTime(browser, url) {
   const { context, page } = await phonePage(browser);
+  await page.addInitScript(watchFor, { selector: SIGN_IN_READY, key: 'ready' });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
-  const t = await page.evaluate(() => performance.now());
+  const handle = await page.waitForFunction(() => window.__bench?.ready, null, { timeout: 60_000 });
+  const t = Number(await handle.jsonValue());
   await context.close();
   return t;
 }
 
-async function signIn(page) {
-  await page.getByLabel('Email').fill(STAFF.email);
-  await page.getByLabel('Password', { exact: true }).fill(STAFF.password);
-  await page.getByRole('button', { name: /accedi|login|sign in/i }).click();
-}
-
-async function gridFigures(browser, base, count) {
-  const paint = [];
-  const key = [];
-  const heap = [];
+async function startFigures(browser, appUrl, floorUrl) {
+  const floor = [];
+  const start = [];
   for (let i = 0; i < RUNS; i++) {
-    const { context, page, cdp } = await phonePage(browser);
-    await page.goto(base + '/');
-    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
-    // Time from the arrival of the loggers answer to the first painted tile of the grid on top.
-    await page.evaluate(() => {
-      const w = window;
-      w.__bench = { answer: 0, paint: 0 };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (/loggers\//.test(e.name) && /active|list/i.test(e.name) && !w.__bench.answer)
-            w.__bench.answer = e.responseEnd;
-        }
-      }).observe({ type: 'resource', buffered: false });
-      const mo = new MutationObserver(() => {
-        if (w.__bench.paint) return;
-        if (document.querySelector('[data-route="/home"][data-top="true"] [data-logger-tile]')) {
-          requestAnimationFrame(() => setTimeout(() => (w.__bench.paint = performance.now()), 0));
-          mo.disconnect();
-        }
-      });
-      mo.observe(document.body, { childList: true, subtree: true });
-    });
-    await signIn(page);
-    await page.waitForFunction(() => window.__bench.paint > 0 && window.__bench.answer > 0, null, {
-      timeout: 120_000,
-    });
-    paint.push(await page.evaluate(() => window.__bench.paint - window.__bench.answer));
-    const box = page.locator('[data-route="/home"][data-top="true"] input').first();
-    await box.click();
-    for (const ch of ['S', 'M', ' ', '1']) {
-      const t = await page.evaluate(
-        (c) =>
-          new Promise((done) => {
-            const el = document.activeElement;
-            const t0 = performance.now();
-            document.execCommand('insertText', false, c);
-            void el;
-            requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-          }),
-        ch,
-      );
-      key.push(t);
-    }
-    const m = await cdp.send('Performance.enable').then(() => cdp.send('Performance.getMetrics'));
-    heap.push((m.metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0) / 1048576);
-    await context.close();
+    floor.push(await startTime(browser, floorUrl));
+    start.push(await startTime(browser, appUrl));
   }
-  row(`home grid ${count}: answer → first tiles`, paint, 'ms', count === 10000 ? '≤ 300' : '');
-  row(`home grid ${count}: filter keystroke`, key, 'ms', count === 10000 ? '≤ 50' : '');
-  row(`home grid ${count}: JS heap after`, heap, 'MB');
+  heading('start');
+  row('empty page (floor)', floor, 'ms');
+  row('navigation → interactive sign-in', start, 'ms');
+  row('  ÷ floor', start.map((s, i) => s / floor[i]), '×');
 }
 
-async function chartFigures(browser, base, points) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser);
-    await page.goto(`${base}/?benchChart=${points}`);
-    const t = await page
-      .waitForFunction(() => window.__benchChartMs, null, { timeout: 120_000 })
-      .then((h) => h.jsonValue());
-    times.push(Number(t));
-    await context.close();
-  }
-  row(`chart ${points} points: draw`, times, 'ms', points === 10080 ? '≤ 100' : '');
+// ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+/** Runs a command to its end without blocking this process, which serves the pages. */
+function runAsync(cmd, argv, env) {
+  return new Promise((done, fail) => {
+    const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', fail);
+    child.on('exit', (code) => done(code));
+  });
 }
 
-function lighthouse(url) {
+async function lighthouseFigures(url) {
   const out = join(tmpdir(), `tarnwick-lh-${process.pid}.json`);
   const scores = [];
+  const lcp = [];
+  const tbt = [];
   for (let i = 0; i < RUNS; i++) {
-    const r = spawnSync(
+    rmSync(out, { force: true });
+    const status = await runAsync(
       'npx',
       [
         'lighthouse',
@@ -211,72 +333,162 @@ function lighthouse(url) {
         `--output-path=${out}`,
         '--quiet',
       ],
-      { env: { ...process.env, CHROME_PATH: CHROME }, stdio: ['ignore', 'ignore', 'inherit'] },
+      { CHROME_PATH: CHROME },
     );
-    if (r.status !== 0 || !existsSync(out)) throw new Error('lighthouse failed');
-    scores.push(Math.round(JSON.parse(readFileSync(out, 'utf8')).categories.performance.score * 100));
+    if (status !== 0 || !existsSync(out)) throw new Error('lighthouse failed');
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    scores.push(Math.round(report.categories.performance.score * 100));
+    lcp.push(report.audits['largest-contentful-paint'].numericValue);
+    tbt.push(report.audits['total-blocking-time'].numericValue);
   }
-  row('lighthouse: sign-in performance (mobile)', scores, 'score', '≥ 95');
+  rmSync(out, { force: true });
+  heading('lighthouse, sign-in (mobile preset)');
+  row('performance score', scores, 'score', { min: 95 });
+  row('  largest contentful paint', lcp, 'ms');
+  row('  total blocking time', tbt, 'ms');
 }
 
+// ---------------------------------------------------------------------------------------------
+// Home grid: answer → first painted tiles, filter keystrokes, heap afterwards
+
+const LIST_ANSWER = /loggers\/get\/active\/list\.json/;
+const HOME_TILE = '[data-route="/home"][data-top="true"] [data-logger-tile]';
+// Typed into the search field one key at a time; "TW22-0" narrows the list in steps.
+const KEYS = ['T', 'W', '2', '2', '-', '0', ...Array(6).fill('Backspace')];
+
+/** The keys after which the grid's filter changes: it filters from 3 characters on. */
+function filteringKeys() {
+  const filterOf = (text) => (text.trim().length < 3 ? '' : text.trim());
+  let text = '';
+  return KEYS.map((key) => {
+    const before = filterOf(text);
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    return filterOf(text) !== before;
+  });
+}
+
+function watchGrid({ listAnswer, tileSelector }) {
+  const bench = (window.__bench = { answer: 0, painted: 0, keys: [], count: 0 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (new RegExp(listAnswer).test(e.name) && !bench.answer) bench.answer = e.responseEnd;
+  }).observe({ type: 'resource' });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(tileSelector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (bench.painted = performance.now()), 0));
+  });
+  addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+  // From the key's input event to the task after the frame that shows its result.
+  addEventListener(
+    'input',
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => bench.keys.push(performance.now() - start), 0));
+    },
+    true,
+  );
+}
+
+async function gridFigures(browser, count) {
+  const server = await startServer(DIST, count);
+  const paint = [];
+  const keys = [];
+  const heap = [];
+  let listed = 0;
+  const filtering = filteringKeys();
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, cdp } = await phonePage(browser);
+      page.on('response', async (response) => {
+        if (LIST_ANSWER.test(response.url()) && response.ok())
+          listed = await response.json().then((list) => list.length, () => listed);
+      });
+      await page.addInitScript(watchGrid, { listAnswer: LIST_ANSWER.source, tileSelector: HOME_TILE });
+      await page.goto(server.url + '/');
+      await page.locator(SIGN_IN_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
+      const form = page.locator('[data-route="/sign_in"][data-top="true"]');
+      await form.getByLabel('Email').fill(STAFF.email);
+      await form.getByLabel('Password', { exact: true }).fill(STAFF.password);
+      await form.getByRole('button', { name: /accedi|login|sign in/i }).click();
+      await page.waitForFunction(() => window.__bench.painted > 0 && window.__bench.answer > 0, null, {
+        timeout: 120_000,
+      });
+      paint.push(await page.evaluate(() => window.__bench.painted - window.__bench.answer));
+
+      await page.locator('[data-route="/home"][data-top="true"] input').first().click();
+      await page.evaluate(() => (window.__bench.keys = []));
+      for (const [n, key] of KEYS.entries()) {
+        await page.keyboard.press(key);
+        await page.waitForFunction((done) => window.__bench.keys.length >= done, n + 1, {
+          timeout: 30_000,
+        });
+      }
+      const times = await page.evaluate(() => window.__bench.keys);
+      times.forEach((t, n) => filtering[n] && keys.push(t));
+
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.enable').then(() => cdp.send('Performance.getMetrics'));
+      heap.push((metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1048576);
+      await context.close();
+    }
+  } finally {
+    await server.close();
+  }
+  const big = count >= 10_000;
+  heading(`home grid, ${listed.toLocaleString('en')} loggers in the answer`);
+  row('answer → first painted tiles', paint, 'ms', big ? { max: 300 } : undefined);
+  row('filter keystroke → its frame', keys, 'ms', big ? { max: 50 } : undefined);
+  row('JS heap afterwards', heap, 'MB');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Chart: the graph sheet's chart drawn with the app's own chart code
+
+async function chartFigures(browser, base, points) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    // A fresh page each run; the first call loads the library, the second is the figure.
+    const { context, page } = await phonePage(browser);
+    await page.goto(base + '/');
+    await page.waitForFunction(() => typeof window.drawChart === 'function');
+    await page.evaluate((n) => window.drawChart(n), points);
+    times.push(await page.evaluate((n) => window.drawChart(n), points));
+    await context.close();
+  }
+  row(`${points.toLocaleString('en')} points: draw`, times, 'ms', points >= 10_080 ? { max: 100 } : undefined);
+}
+
+// ---------------------------------------------------------------------------------------------
+
 async function main() {
-  if (!SKIP.has('build')) build();
-  bundleRows();
+  if (!args.includes('--no-build')) build();
   const browser = await chromium.launch({
     executablePath: CHROME,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
   });
-  const servers = [];
+  const app = await startServer(DIST);
+  const floor = await startServer(FLOOR_DIST);
+  const chart = await startServer(CHART_DIST);
   try {
-    const appServer = await startStandin(8791, DIST);
-    const floorServer = await startStandin(8792, FLOOR_DIST);
-    servers.push(appServer, floorServer);
-    const floor = [];
-    const start = [];
-    for (let i = 0; i < RUNS; i++) {
-      floor.push(await startTime(browser, 'http://127.0.0.1:8792/'));
-      start.push(await startTime(browser, 'http://127.0.0.1:8791/'));
+    if (wanted('bundle')) await bundleFigures(browser, app.url);
+    if (wanted('start')) await startFigures(browser, app.url + '/', floor.url + '/');
+    if (wanted('grid')) for (const count of [1_000, 10_000]) await gridFigures(browser, count);
+    if (wanted('chart')) {
+      heading('chart, a day and a week of measures at one a minute');
+      for (const points of [1_440, 10_080]) await chartFigures(browser, chart.url, points);
     }
-    row('floor: empty page start', floor, 'ms');
-    row('start: navigation → interactive sign-in', start, 'ms');
-    row(
-      'start ÷ floor',
-      start.map((s, i) => s / floor[i]),
-      '×',
-    );
-    if (!SKIP.has('chart')) {
-      await chartFigures(browser, 'http://127.0.0.1:8791', 1440);
-      await chartFigures(browser, 'http://127.0.0.1:8791', 10080);
-    }
-    for (const count of [1000, 10000]) {
-      if (SKIP.has('grid')) break;
-      const s = await startStandin(8793, DIST, count);
-      try {
-        await gridFigures(browser, 'http://127.0.0.1:8793', count);
-      } finally {
-        s.kill();
-        await new Promise((r) => s.once('exit', r));
-      }
-    }
-    if (!SKIP.has('lighthouse')) lighthouse('http://127.0.0.1:8791/');
+    if (wanted('lighthouse')) await lighthouseFigures(app.url + '/');
   } finally {
     await browser.close();
-    for (const s of servers) s.kill();
+    await Promise.all([app.close(), floor.close(), chart.close()]);
   }
-  const w = Math.max(...rows.map((r) => r.name.length));
-  const fmt = (x) => (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(2));
-  console.log(
-    `\n${'figure'.padEnd(w)}  ${'median'.padStart(9)}  ${'min'.padStart(9)}  ${'max'.padStart(9)}  unit   budget`,
-  );
-  for (const r of rows) {
-    console.log(
-      `${r.name.padEnd(w)}  ${fmt(r.med).padStart(9)}  ${fmt(r.min).padStart(9)}  ${fmt(r.max).padStart(9)}  ${r.unit.padEnd(5)}  ${r.budget}`,
-    );
-  }
-  console.log(`\n(${RUNS} runs each; 4x CPU slow-down, 375 x 812)`);
+  printTable();
 }
 
-main().catch((e) => {
-  console.error(e);
+main().catch((error) => {
+  console.error(error);
   process.exit(1);
 });

@@ -6,21 +6,17 @@ import { SignInScreen } from './views/singIn/SignInScreen';
 import { PasswordRecoverScreen } from './views/passwordRecoverView/PasswordRecoverScreen';
 import { NotificationsList } from './views/notificationsListView/NotificationsList';
 import { PhotosList } from './views/photosListView/PhotosList';
+import { AddDeviceView } from './views/addDeviceView/AddDeviceView';
+import { ProgramDeviceView } from './views/programDeviceView/ProgramDeviceView';
+import { ProgramMSlider } from './views/programDeviceView/ProgramMSlider';
 import {
-  AddDeviceView,
   CompleteProfileScreen,
   CountrySelectView,
   FavouritesList,
   LoaderView,
-  LoggerAddView,
-  LoggerEditView,
-  LoggerSettingsView,
   LoginSuccessScreen,
   MessageDetailScreen,
   OtpScreen,
-  ProgramDeviceView,
-  ProgramMSlider,
-  ScanDeviceView,
   SearchView,
   SelectCountryScreen,
   SignUpScreen,
@@ -42,6 +38,18 @@ const SimpleTimeSeriesChart = lazy(() =>
   import('./views/chartView/SimpleTimeSeriesChart').then((m) => ({ default: m.SimpleTimeSeriesChart })),
 );
 const MapView = lazy(() => import('./views/mapView/MapView').then((m) => ({ default: m.MapView })));
+const ScanDeviceView = lazy(() =>
+  import('./views/scanDeviceQrCodeView/ScanDeviceView').then((m) => ({ default: m.ScanDeviceView })),
+);
+const LoggerAddView = lazy(() =>
+  import('./views/loggerAddView/LoggerAddView').then((m) => ({ default: m.LoggerAddView })),
+);
+const LoggerEditView = lazy(() =>
+  import('./views/loggerEditView/loggerEditView').then((m) => ({ default: m.LoggerEditView })),
+);
+const LoggerSettingsView = lazy(() =>
+  import('./views/loggerSettingsView/LoggerSettingsView').then((m) => ({ default: m.LoggerSettingsView })),
+);
 const ScanDeviceHomeView = lazy(() =>
   import('./views/scanDeviceQrCodeHomeView/ScanDeviceHomeView').then((m) => ({
     default: m.ScanDeviceHomeView,
@@ -101,13 +109,13 @@ function makeRoutes(): RouteTable {
     ['/map', screen(MapView)],
     ['/profileView', screen(ProfileView)],
     [AddDeviceView.routeName, screen(AddDeviceView, argumentText)],
-    [ScanDeviceView.routeName, screen(ScanDeviceView)],
+    ['/scanDeviceView', screen(ScanDeviceView)],
     [ProgramDeviceView.routeName, screen(ProgramDeviceView)],
     [ProgramMSlider.routeName, screen(ProgramMSlider)],
-    [LoggerSettingsView.routeName, needing(LoggerSettingsView, requiredRecord)],
+    ['/loggerSettingsView', needing(LoggerSettingsView, requiredRecord)],
     [PasswordRecoverScreen.routeName, screen(PasswordRecoverScreen)],
-    [LoggerAddView.routeName, screen(LoggerAddView, argumentText)],
-    [LoggerEditView.routeName, needing(LoggerEditView, requiredRecord)],
+    ['/loggerAddView', screen(LoggerAddView, argumentText)],
+    ['/loggerEditView', needing(LoggerEditView, requiredRecord)],
     ['/scanDeviceHomeView', screen(ScanDeviceHomeView)],
     [PhotosList.routeName, screen(PhotosList, optionalNoticeArguments)],
     ['/notesView', screen(NotesView, optionalNoticeArguments)],

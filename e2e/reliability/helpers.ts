@@ -39,7 +39,8 @@ export async function watchForProblems(page: Page): Promise<string[]> {
     window.addEventListener('unhandledrejection', (event) => {
       const reason: unknown = event.reason;
       console.error(
-        'unhandled rejection: ' + (reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)),
+        'unhandled rejection: ' +
+          (reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)),
       );
     });
   });

@@ -888,7 +888,10 @@ export function register(api: Hono, state: StandinState): void {
   api.get(`/loggers/get/logger.json${ID}/:deviceSerialNumber`, (c) => {
     const who = caller(c);
     if (who instanceof Response) return who;
-    const logger = loggerBySerial(c.req.param('deviceSerialNumber'));
+    const serial = c.req.param('deviceSerialNumber');
+    // The settings screen asks by the internal serial, the setup screens by the device's.
+    const logger =
+      loggerBySerial(serial) ?? dataOf(state).loggers.find((l) => l.internalSerialNumber === serial);
     // An unknown logger is an answer, not an error: the record comes back without a serial.
     if (!logger) return c.json({ id: null, ...BASE, deviceSerialNumber: null });
     return c.json(webappDetailJson(logger, dataOf(state)));

@@ -1,24 +1,12 @@
 // Map tiles for the app's map screen when it runs against the stand-in: every tile is the
 // same plain 256 × 256 picture, so the map works with no network at all.
 import type { Hono } from 'hono';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import type { StandinState } from '../state.ts';
 
 const SIZE = 256;
 // A pale land colour, so pins and the info window stand out as they would on a real map.
 const COLOUR = [0xe8, 0xee, 0xe4];
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);

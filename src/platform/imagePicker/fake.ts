@@ -10,7 +10,9 @@ export function fakeImage(path: string, bytes: Uint8Array | string = path): Pick
  * A picker that answers from scripted queues; an empty camera queue means a cancelled
  * camera, an empty gallery queue an empty pick. Every call is recorded in `calls`.
  */
-export function createFakeImagePicker(script: { camera?: (PickedImage | null)[]; gallery?: PickedImage[][] } = {}) {
+export function createFakeImagePicker(
+  script: { camera?: (PickedImage | null)[]; gallery?: PickedImage[][] } = {},
+) {
   const camera = [...(script.camera ?? [])];
   const gallery = [...(script.gallery ?? [])];
   const calls: ('camera' | 'gallery')[] = [];

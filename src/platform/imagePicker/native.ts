@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  MediaTypeSelection,
+  type MediaResult,
+} from '@capacitor/camera';
 import type { ImagePicker, PickedImage } from './index';
 
 const CANCELLED: string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];

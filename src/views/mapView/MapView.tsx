@@ -23,7 +23,10 @@ export function MapView() {
 
   const onDetails = useCallback(
     (point: MeasuringPointDetail) =>
-      navigator.push('/details', setLoggerData(point.internalSerialNumber, point.deviceSerialNumber, point.networkId)),
+      navigator.push(
+        '/details',
+        setLoggerData(point.internalSerialNumber, point.deviceSerialNumber, point.networkId),
+      ),
     [navigator],
   );
   const onNavigate = useCallback((point: MeasuringPointDetail) => {

@@ -12,7 +12,12 @@ interface InfoWindowProps<P extends MapPoint> {
 }
 
 /** What a tapped pin shows. Every text from the service goes in as text, never as markup. */
-export function InfoWindow<P extends MapPoint>({ point, translations, onNavigate, onDetails }: InfoWindowProps<P>) {
+export function InfoWindow<P extends MapPoint>({
+  point,
+  translations,
+  onNavigate,
+  onDetails,
+}: InfoWindowProps<P>) {
   const content = infoWindowContent(point, translations);
   return (
     <div className="info-window" role="region" aria-label={content.name}>

@@ -31,7 +31,12 @@ interface Shown<P> {
   at: L.LatLng;
 }
 
-export function PointMap<P extends MapPoint>({ points, translations, onNavigate, onDetails }: PointMapProps<P>) {
+export function PointMap<P extends MapPoint>({
+  points,
+  translations,
+  onNavigate,
+  onDetails,
+}: PointMapProps<P>) {
   const element = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const pinLayer = useRef<L.LayerGroup | null>(null);
@@ -76,7 +81,11 @@ export function PointMap<P extends MapPoint>({ points, translations, onNavigate,
     if (!map || !layer) return;
     layer.clearLayers();
     for (const pin of createMarkers(points)) {
-      const marker = L.marker(pin[1].position, { icon: pinIcon, title: pin[1].point.name ?? 'null', keyboard: true });
+      const marker = L.marker(pin[1].position, {
+        icon: pinIcon,
+        title: pin[1].point.name ?? 'null',
+        keyboard: true,
+      });
       marker.on('click', () => setShown({ point: pin[1].point, at: L.latLng(pin[1].position) }));
       marker.addTo(layer);
       marker.getElement()?.setAttribute('data-pin-id', pin[0]);
@@ -120,7 +129,12 @@ export function PointMap<P extends MapPoint>({ points, translations, onNavigate,
             top: anchor.y - INFO_WINDOW.gap - INFO_WINDOW.height,
           }}
         >
-          <InfoWindow point={shown.point} translations={translations} onNavigate={onNavigate} onDetails={onDetails} />
+          <InfoWindow
+            point={shown.point}
+            translations={translations}
+            onNavigate={onNavigate}
+            onDetails={onDetails}
+          />
         </div>
       ) : null}
     </div>

@@ -23,14 +23,17 @@ export function infoWindowContent(point: MapPoint, translations: TranslationTabl
     addressLabel: tr(translations, 'ADDRESS'),
     address: point.description === '' ? 'Non disponibile' : asText(point.description),
     deviceLabel: tr(translations, 'DEVICE'),
-    device: point.internalSerialNumber === '' ? tr(translations, 'DEVICE_NOT_ASSIGNED') : asText(point.internalSerialNumber),
+    device:
+      point.internalSerialNumber === ''
+        ? tr(translations, 'DEVICE_NOT_ASSIGNED')
+        : asText(point.internalSerialNumber),
     navigateLabel: tr(translations, 'NAVIGATE_TO'),
     showDetails: point.deviceSerialNumber !== '',
     assignLabel: point.loggerId === '' ? tr(translations, 'ASSIGN_DEVICE') : null,
   };
 }
 
-/** The public web map's page of a place; each coordinate goes in as one encoded piece. */
+/** The public web map's page of a place; each coordinate is percent-encoded on its own. */
 export function mapPlaceLink(base: string, latitude: string, longitude: string): string {
   return `${base.replace(/\/+$/, '')}/maps/place/${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
 }

@@ -4,7 +4,10 @@ const setting = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 
 /** Where map tiles come from: a Leaflet URL template. */
-export const MAP_TILE_URL = setting(import.meta.env.VITE_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+export const MAP_TILE_URL = setting(
+  import.meta.env.VITE_MAP_TILE_URL,
+  'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+);
 
 /** Credit line for the default tiles; a tile server of our own needs none. */
 export const MAP_TILE_ATTRIBUTION = MAP_TILE_URL.includes('openstreetmap.org')

@@ -127,7 +127,11 @@ describe('info window content', () => {
   };
 
   it.each([
-    ['a complete point', {}, { address: 'Via Roma 1', device: 'INT-1', showDetails: true, assignLabel: null }],
+    [
+      'a complete point',
+      {},
+      { address: 'Via Roma 1', device: 'INT-1', showDetails: true, assignLabel: null },
+    ],
     ['an empty address', { description: '' }, { address: 'Non disponibile' }],
     ['an absent address', { description: null }, { address: 'null' }],
     ['an empty internal serial', { internalSerialNumber: '' }, { device: 'Nessun dispositivo' }],
@@ -146,7 +150,12 @@ describe('web map link', () => {
   it.each([
     ['https://maps.example', '43.84', '10.50', 'https://maps.example/maps/place/43.84,10.50'],
     ['https://maps.example/', '-1.5', '+2', 'https://maps.example/maps/place/-1.5,%2B2'],
-    ['https://maps.example', '43.8/../x', '1?q=2#f', 'https://maps.example/maps/place/43.8%2F..%2Fx,1%3Fq%3D2%23f'],
+    [
+      'https://maps.example',
+      '43.8/../x',
+      '1?q=2#f',
+      'https://maps.example/maps/place/43.8%2F..%2Fx,1%3Fq%3D2%23f',
+    ],
   ])('%s with %j, %j', (base, lat, lng, expected) => {
     expect(mapPlaceLink(base, lat, lng)).toBe(expected);
   });

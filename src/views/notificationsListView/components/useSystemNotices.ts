@@ -3,9 +3,7 @@ import type { NotificationItem } from '../../../models/api/NotificationItem';
 import { LoggerService } from '../../../services/LoggerService';
 
 export type NoticesState =
-  | { status: 'waiting' }
-  | { status: 'failed' }
-  | { status: 'done'; notices: readonly NotificationItem[] };
+  { status: 'waiting' } | { status: 'failed' } | { status: 'done'; notices: readonly NotificationItem[] };
 
 /**
  * The notices, asked anew each time the screen comes back on top (a notice may have come in

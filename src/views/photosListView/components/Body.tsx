@@ -31,7 +31,11 @@ export function Body({ measuringPointId }: { measuringPointId: string }) {
         <ul className="photos-body__grid" aria-label="Foto">
           {body.list.images.map((image, index) => (
             <li key={`${index}:${image.measuringPointPhoto}`} className="photos-body__cell">
-              <NotificationCard measuringPointId={measuringPointId} image={image} onDeleted={body.refreshAfterDelete} />
+              <NotificationCard
+                measuringPointId={measuringPointId}
+                image={image}
+                onDeleted={body.refreshAfterDelete}
+              />
             </li>
           ))}
         </ul>

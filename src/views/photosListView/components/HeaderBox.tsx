@@ -15,7 +15,13 @@ interface HeaderBoxProps {
 }
 
 /** The photos screen's header, with the button that adds photos from the camera or the gallery. */
-export function HeaderBox({ measuringPointId, listRefreshCallback, changeListRefreshCallback }: HeaderBoxProps) {
+export const UPLOAD_FAILED = 'Alcune foto non sono state caricate: partiranno con la prossima aggiunta.';
+
+export function HeaderBox({
+  measuringPointId,
+  listRefreshCallback,
+  changeListRefreshCallback,
+}: HeaderBoxProps) {
   const navigator = useNavigator();
   const table = useTranslations();
   const [uploads] = useState(() => {
@@ -25,9 +31,16 @@ export function HeaderBox({ measuringPointId, listRefreshCallback, changeListRef
       upload: (queue) => service.uploadMeasurinPointImage(queue, measuringPointId),
       onStart: changeListRefreshCallback,
       onDone: listRefreshCallback,
+      onFailed: () => {
+        listRefreshCallback();
+        navigator.showSnackBar(UPLOAD_FAILED);
+      },
     });
   });
-  useEffect(() => () => uploads.close(), [uploads]);
+  useEffect(() => {
+    uploads.open();
+    return () => uploads.close();
+  }, [uploads]);
 
   const showAlertGraphDialog = () => {
     // While photos are on their way a second batch would only race the first.
@@ -52,7 +65,13 @@ export function HeaderBox({ measuringPointId, listRefreshCallback, changeListRef
   );
 }
 
-function AddFromDialog({ translations, onPick }: { translations: TranslationTable; onPick: (source: PhotoSource) => void }) {
+function AddFromDialog({
+  translations,
+  onPick,
+}: {
+  translations: TranslationTable;
+  onPick: (source: PhotoSource) => void;
+}) {
   const navigator = useNavigator();
   const choose = (source: PhotoSource) => {
     navigator.pop();
@@ -63,8 +82,16 @@ function AddFromDialog({ translations, onPick }: { translations: TranslationTabl
       content={
         <div className="photos-add-dialog">
           <p className="photos-add-dialog__text">{translate(translations, 'ADD_FROM')}</p>
-          <DefaultButton text={translate(translations, 'CAMERA')} colorName="blue" onPress={() => choose('camera')} />
-          <DefaultButton text={translate(translations, 'GALLERY')} colorName="blue" onPress={() => choose('gallery')} />
+          <DefaultButton
+            text={translate(translations, 'CAMERA')}
+            colorName="blue"
+            onPress={() => choose('camera')}
+          />
+          <DefaultButton
+            text={translate(translations, 'GALLERY')}
+            colorName="blue"
+            onPress={() => choose('gallery')}
+          />
         </div>
       }
     />

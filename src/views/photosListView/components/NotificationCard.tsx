@@ -18,13 +18,23 @@ export function NotificationCard({ measuringPointId, image, onDeleted }: Notific
   const [service] = useState(() => new LoggerService());
   const showAlertDialog = () =>
     navigator.showDialog(() => (
-      <DeletePhotoDialog service={service} image={image} measuringPointId={measuringPointId} onDeleted={onDeleted} />
+      <DeletePhotoDialog
+        service={service}
+        image={image}
+        measuringPointId={measuringPointId}
+        onDeleted={onDeleted}
+      />
     ));
 
   return (
     <div className="photo-tile">
       <img className="photo-tile__image" src={image.measuringPointPhoto ?? undefined} alt="" />
-      <button type="button" className="photo-tile__delete" aria-label="Cancella immagine" onClick={showAlertDialog}>
+      <button
+        type="button"
+        className="photo-tile__delete"
+        aria-label="Cancella immagine"
+        onClick={showAlertDialog}
+      >
         <MaterialIcon svg={deleteIcon} size={22} />
       </button>
     </div>

@@ -46,6 +46,7 @@ async function setUp(picker: ImagePicker, failingNames: string[] = []) {
     upload: (queue) => service.uploadMeasurinPointImage(queue, POINT),
     onStart: () => events.push('waiting'),
     onDone: () => events.push('refresh'),
+    onFailed: () => events.push('failed'),
   });
   return { uploads, events, failing, hold: () => (held.next = true), release: () => release?.() };
 }
@@ -56,20 +57,30 @@ describe('adding photos', () => {
   it.each([
     ['a cancelled camera', createFakeImagePicker({ camera: [null] }), 'camera', []],
     ['an empty gallery pick', createFakeImagePicker({ gallery: [[]] }), 'gallery', []],
-    ['a camera picture', createFakeImagePicker({ camera: [fakeImage('/DCIM/Camera/IMG_1.jpg')] }), 'camera', ['upload IMG_1.jpg']],
+    [
+      'a camera picture',
+      createFakeImagePicker({ camera: [fakeImage('/DCIM/Camera/IMG_1.jpg')] }),
+      'camera',
+      ['upload IMG_1.jpg'],
+    ],
     [
       'three gallery images, in pick order',
-      createFakeImagePicker({ gallery: [[fakeImage('/p/c.jpg'), fakeImage('/p/a.jpg'), fakeImage('/p/b.jpg')]] }),
+      createFakeImagePicker({
+        gallery: [[fakeImage('/p/c.jpg'), fakeImage('/p/a.jpg'), fakeImage('/p/b.jpg')]],
+      }),
       'gallery',
       ['upload c.jpg', 'upload a.jpg', 'upload b.jpg'],
     ],
-  ] as const)('%s: waits, sends what was picked, then asks for the list', async (_case, picker, source, sent) => {
-    const { uploads, events } = await setUp(picker);
-    await uploads.pickAndUpload(source);
-    expect(events).toEqual(['waiting', ...sent, 'refresh']);
-    expect(queued(uploads)).toEqual(['']);
-    expect(uploads.running).toBe(false);
-  });
+  ] as const)(
+    '%s: waits, sends what was picked, then asks for the list',
+    async (_case, picker, source, sent) => {
+      const { uploads, events } = await setUp(picker);
+      await uploads.pickAndUpload(source);
+      expect(events).toEqual(['waiting', ...sent, 'refresh']);
+      expect(queued(uploads)).toEqual(['']);
+      expect(uploads.running).toBe(false);
+    },
+  );
 
   it('treats a picker failure as nothing picked', async () => {
     const picker: ImagePicker = {
@@ -81,13 +92,16 @@ describe('adding photos', () => {
     expect(events).toEqual(['waiting', 'refresh']);
   });
 
-  it('after a failure keeps waiting, keeps the unsent images and sends them first next time, none twice', async () => {
+  it('after a failure stops waiting, keeps the unsent images and sends them first next time, none twice', async () => {
     const picker = createFakeImagePicker({
-      gallery: [[fakeImage('/p/a.jpg'), fakeImage('/p/b.jpg'), fakeImage('/p/c.jpg')], [fakeImage('/p/d.jpg')]],
+      gallery: [
+        [fakeImage('/p/a.jpg'), fakeImage('/p/b.jpg'), fakeImage('/p/c.jpg')],
+        [fakeImage('/p/d.jpg')],
+      ],
     });
     const { uploads, events, failing } = await setUp(picker, ['b.jpg']);
     await uploads.pickAndUpload('gallery');
-    expect(events).toEqual(['waiting', 'upload a.jpg', 'upload b.jpg']);
+    expect(events).toEqual(['waiting', 'upload a.jpg', 'upload b.jpg', 'failed']);
     expect(queued(uploads)).toEqual(['', '/p/b.jpg', '/p/c.jpg']);
     expect(uploads.running).toBe(false);
 

@@ -14,6 +14,8 @@ export interface PhotoUploadsOptions {
   onStart: () => void;
   /** Every image went out: the list is asked anew. */
   onDone: () => void;
+  /** The upload stopped midway: the waiting ends and the user is told; the rest stays queued. */
+  onFailed: () => void;
 }
 
 /** The queue's head: it stands for "nothing picked yet" and is never sent. */
@@ -24,7 +26,7 @@ export function placeholderImage(): PickedImage {
 /**
  * The photos header's picked images and their upload. A pick adds its images to the queue and
  * starts an upload of everything queued. When an upload fails, the images it did not send stay
- * queued and go out first with the next one, and the waiting indicator stays until then.
+ * queued and go out first with the next one; the waiting ends and the user is told.
  */
 export class PhotoUploads {
   pickedFiles: PickedImage[] = [placeholderImage()];
@@ -64,6 +66,8 @@ export class PhotoUploads {
     try {
       await this.options.upload(this.pickedFiles);
     } catch {
+      // A spinner that waits for the next pick would look like an upload still running.
+      if (!this.closed) this.options.onFailed();
       return;
     } finally {
       this.uploading = false;
@@ -71,6 +75,11 @@ export class PhotoUploads {
     if (this.closed) return;
     this.pickedFiles = [placeholderImage()];
     this.options.onDone();
+  }
+
+  /** The screen is showing the header (again). */
+  open(): void {
+    this.closed = false;
   }
 
   /** The screen has gone: answers still on their way change nothing on it. */

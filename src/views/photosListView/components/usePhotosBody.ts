@@ -3,9 +3,7 @@ import type { ImageItem } from '../../../models/api/ImageItem';
 import type { LoggerService } from '../../../services/LoggerService';
 
 export type PhotoListState =
-  | { status: 'none' }
-  | { status: 'failed' }
-  | { status: 'done'; images: readonly ImageItem[] };
+  { status: 'none' } | { status: 'failed' } | { status: 'done'; images: readonly ImageItem[] };
 
 export interface PhotosBody {
   list: PhotoListState;
@@ -22,7 +20,10 @@ export interface PhotosBody {
  * The photo list of a measuring point: asked when the screen opens and after each upload or
  * delete. Only the answer to the latest request is shown.
  */
-export function usePhotosBody(service: Pick<LoggerService, 'getMeasuringPointPhotos'>, measuringPointId: string): PhotosBody {
+export function usePhotosBody(
+  service: Pick<LoggerService, 'getMeasuringPointPhotos'>,
+  measuringPointId: string,
+): PhotosBody {
   const [list, setList] = useState<PhotoListState>({ status: 'none' });
   const [listLoading, setListLoading] = useState(false);
   const [request, setRequest] = useState(0);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { SheetFrame, useNavigator, type NavigatorApi } from '../../../../navigation';
 import type { Timeline } from '../../../../models/api/Timeline';
-import { CrudTimelineForm, EditTimelineForm } from './placeholders';
+import { CrudTimelineForm } from '../../../programDeviceView/components/CrudTimelineForm';
+import { EditTimelineForm } from '../../../programDeviceView/components/EditTimelineForm';
 import { asText, commandLook, dayText, entriesOfDay } from './schedule';
 import './ProgrammsSheet.css';
 

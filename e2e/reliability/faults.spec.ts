@@ -1,0 +1,596 @@
+// Every request the screens make, under every way the service can fail it. Each case checks
+// what the user sees while waiting and after the answer, that nothing typed is lost, that the
+// page threw nothing (see helpers.ts) and that asking again once the service is back works.
+import type { Locator, Page } from '@playwright/test';
+import type { Fault } from '../../standin/app.ts';
+import {
+  DETAIL_FAILED,
+  LOGIN_FAILED,
+  RECOVERY_FAILED,
+  detailLoaded,
+  expect,
+  fillSignIn,
+  formErrors,
+  openDetail,
+  openFromMenu,
+  signInThroughForm,
+  spinner,
+  test,
+  texts,
+  topPage,
+  type Standin,
+} from './helpers';
+
+/** How the screen reads the answer, which decides what a wrong body does to it. */
+type Answer =
+  /** One JSON object mapped to a record. */
+  | 'record'
+  /** A JSON array of records. */
+  | 'list'
+  /** A JSON array whose first element is the record (the measuring point). */
+  | 'firstOfList'
+  /** A JSON boolean. */
+  | 'boolean'
+  /** Not read at all: any 2xx answer is a success. */
+  | 'ignored';
+
+type Outcome = 'fails' | 'works' | 'empty';
+
+interface Ctx {
+  page: Page;
+  standin: Standin;
+}
+
+interface RequestRow {
+  screen: string;
+  request: string;
+  /** Regular expression of the path under /api. */
+  path: string;
+  method: 'GET' | 'POST' | 'PUT';
+  answer: Answer;
+  /** An answer of the right shape with one field of the wrong JSON kind. */
+  wrongKind: string;
+  /** What shows while the answer is out: the screen's Part has some load with no indicator. */
+  waiting: 'spinner' | 'nothing';
+  /** Brings the app to the point where `send` makes the request. */
+  setUp(ctx: Ctx): Promise<void>;
+  send(ctx: Ctx): Promise<void>;
+  expectFailed(ctx: Ctx): Promise<void>;
+  expectWorked(ctx: Ctx): Promise<void>;
+  /** For lists: an empty answer. */
+  expectEmpty?(ctx: Ctx): Promise<void>;
+  /** The user's own way of asking again after a failure. */
+  retry(ctx: Ctx): Promise<void>;
+}
+
+const SERIAL = 'TW22-00002';
+const typedName = 'Ïsabel  مرحبا 😀';
+const PROFILE_SAVE_FAILED = 'Salvataggio non riuscito: i dati non sono stati salvati. Riprova.';
+const typedNote = 'Valvola sostituita 🛠️ — שלום\ncontrollare il 3/4';
+
+const signInForm = (page: Page) => topPage(page, '/sign_in');
+const home = (page: Page) => topPage(page, '/home');
+const grid = (page: Page) => home(page).getByRole('list', { name: 'Logger' });
+const detail = (page: Page) => topPage(page, '/details');
+const profile = (page: Page) => topPage(page, '/profileView');
+const profileField = (page: Page, key: string) => profile(page).getByLabel(texts[key], { exact: true });
+const graphArea = (page: Page) => page.locator('.graph-sheet .graph-sheet__area');
+const scheduleSheet = (page: Page) => page.locator('.programms-sheet');
+const commandForm = (page: Page) => page.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
+const notices = (page: Page) => topPage(page, '/notificationsList');
+const notes = (page: Page) => topPage(page, '/notesView');
+const photos = (page: Page) => topPage(page, '/photosList');
+const back = (scope: Locator) => scope.getByRole('button', { name: 'Indietro' }).first().click();
+
+async function expectSignInKept(page: Page) {
+  const form = signInForm(page);
+  await expect(form.getByLabel('Email')).not.toHaveValue('');
+  await expect(form.getByLabel('Password', { exact: true })).not.toHaveValue('');
+  await expect(form.locator('ion-button', { hasText: 'LOGIN' })).toBeVisible();
+  await expect(spinner(form)).toHaveCount(0);
+}
+
+const signInRequest = (request: string, path: string, answer: Answer, wrongKind: string): RequestRow => ({
+  screen: 'sign-in',
+  request,
+  path,
+  method: 'POST',
+  answer,
+  wrongKind,
+  waiting: 'spinner',
+  setUp: async ({ page }) => {
+    await fillSignIn(page);
+  },
+  send: ({ page }) => signInForm(page).getByRole('button', { name: 'LOGIN' }).click(),
+  expectFailed: async ({ page }) => {
+    await expect.poll(() => formErrors(signInForm(page))).toEqual([LOGIN_FAILED]);
+    await expectSignInKept(page);
+    // Nothing of a half-made session stays behind.
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('tarnwick_user'),
+      localStorage.getItem('tarnwick_api_key'),
+    ]);
+    expect(stored).toEqual([null, null]);
+  },
+  expectWorked: async ({ page }) => {
+    await expect(grid(page).locator('.logger-tile__serial').first()).toBeVisible();
+  },
+  retry: ({ page }) => signInForm(page).getByRole('button', { name: 'LOGIN' }).click(),
+});
+
+async function openMeasuringPointScreen(page: Page, button: string) {
+  await detail(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+const ROWS: RequestRow[] = [
+  signInRequest('POST login/params.json', '^login/params\\.json$', 'record', '{"apiKey": 42}'),
+  signInRequest(
+    'POST login/authenticate.json',
+    '^login/authenticate\\.json/',
+    'record',
+    '{"id": 7, "name": "Ada", "isEnabled": true}',
+  ),
+  signInRequest('POST users/permissions.json', '^users/permissions\\.json/', 'list', '[{"code": 5}]'),
+  {
+    screen: 'password recovery',
+    request: 'POST login/password/forget.json',
+    path: '^login/password/forget\\.json$',
+    method: 'POST',
+    answer: 'ignored',
+    wrongKind: '{"sent": "yes"}',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInForm(page).getByRole('button', { name: 'Hai dimenticato la password?' }).click();
+      await topPage(page, '/password_recover').getByLabel('Email').fill('tecnico@tarnwick.test');
+    },
+    send: ({ page }) =>
+      topPage(page, '/password_recover').getByRole('button', { name: 'Recupera password' }).click(),
+    expectFailed: async ({ page }) => {
+      const form = topPage(page, '/password_recover');
+      await expect.poll(() => formErrors(form)).toEqual([RECOVERY_FAILED]);
+      await expect(form.getByLabel('Email')).toHaveValue('tecnico@tarnwick.test');
+    },
+    expectWorked: async ({ page }) => {
+      await expect(page.getByRole('dialog', { name: 'Password reimpostata' })).toBeVisible();
+    },
+    retry: ({ page }) =>
+      topPage(page, '/password_recover').getByRole('button', { name: 'Recupera password' }).click(),
+  },
+  {
+    screen: 'home grid',
+    request: 'GET loggers/get/active/list.json',
+    path: '^loggers/get/active/list\\.json/',
+    method: 'GET',
+    answer: 'list',
+    wrongKind: '[{"deviceSerialNumber": "a", "internalSerialNumber": 17}]',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await fillSignIn(page);
+    },
+    send: ({ page }) => signInForm(page).getByRole('button', { name: 'LOGIN' }).click(),
+    expectFailed: async ({ page }) => {
+      await expect(home(page).getByRole('alert')).toHaveText(texts.GENERIC_ERROR);
+      await expect(home(page).getByLabel(texts.SEARCH_LOGGER)).toBeVisible();
+    },
+    expectWorked: async ({ page }) => {
+      await expect(grid(page).locator('.logger-tile__serial').first()).toBeVisible();
+    },
+    expectEmpty: async ({ page }) => {
+      await expect(grid(page).getByText(texts.ADD_NEW)).toBeVisible();
+      await expect(grid(page).getByRole('listitem')).toHaveCount(1);
+    },
+    // No retry on the grid itself: a new grid asks again.
+    retry: async ({ page }) => {
+      await home(page).getByRole('button', { name: 'Mappa' }).click();
+      await topPage(page, '/map').getByRole('button', { name: 'Lista dei logger' }).click();
+    },
+  },
+  {
+    screen: 'logger detail',
+    request: 'GET loggers/communication/gsm/check.json',
+    path: '^loggers/communication/gsm/check\\.json/',
+    method: 'GET',
+    answer: 'record',
+    wrongKind: '{"deviceId": "d-1", "batteryLevel": "3.6"}',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await home(page).getByLabel(texts.SEARCH_LOGGER).fill(SERIAL);
+    },
+    send: ({ page }) =>
+      home(page)
+        .getByRole('button', { name: new RegExp(SERIAL) })
+        .click(),
+    expectFailed: async ({ page }) => {
+      await expect(detail(page).getByRole('alert')).toHaveText(DETAIL_FAILED);
+      await expect(detail(page).locator('.logger-card__serial')).toHaveText(SERIAL);
+    },
+    expectWorked: async ({ page }) => {
+      await detailLoaded(page);
+    },
+    retry: async ({ page }) => {
+      await back(detail(page));
+      await home(page)
+        .getByRole('button', { name: new RegExp(SERIAL) })
+        .click();
+    },
+  },
+  {
+    screen: 'map',
+    request: 'GET measuringpoints/get/measuringpoint/marker.json',
+    path: '^measuringpoints/get/measuringpoint/marker\\.json/',
+    method: 'GET',
+    answer: 'list',
+    wrongKind: '[{"name": "P1", "latitude": 43.7, "longitude": "11.2"}]',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+    },
+    send: ({ page }) => home(page).getByRole('button', { name: 'Mappa' }).click(),
+    expectFailed: async ({ page }) => {
+      await expect(topPage(page, '/map').getByRole('alert')).toHaveText(texts.GENERIC_ERROR);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(topPage(page, '/map').locator('.map-pin').first()).toBeVisible({ timeout: 10_000 });
+    },
+    expectEmpty: async ({ page }) => {
+      await expect(topPage(page, '/map').getByTestId('point-map')).toBeVisible();
+      await expect(topPage(page, '/map').locator('.map-pin')).toHaveCount(0);
+    },
+    retry: async ({ page }) => {
+      await topPage(page, '/map').getByRole('button', { name: 'Lista dei logger' }).click();
+      await home(page).getByRole('button', { name: 'Mappa' }).click();
+    },
+  },
+  {
+    screen: 'profile',
+    request: 'GET users/user.json',
+    path: '^users/user\\.json/',
+    method: 'GET',
+    answer: 'record',
+    wrongKind: '{"id": 7, "name": "Ada", "isEnabled": true}',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+    },
+    send: ({ page }) => openFromMenu(page, /Il mio profilo/),
+    expectFailed: async ({ page }) => {
+      await expect(profile(page).getByRole('alert')).toHaveText(texts.GENERIC_ERROR);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(profileField(page, 'FIRST_NAME')).toBeVisible();
+    },
+    retry: async ({ page }) => {
+      await back(profile(page));
+      await openFromMenu(page, /Il mio profilo/);
+    },
+  },
+  {
+    screen: 'profile',
+    request: 'PUT users/update.json',
+    path: '^users/update\\.json/',
+    method: 'PUT',
+    answer: 'ignored',
+    wrongKind: '{"saved": "yes"}',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openFromMenu(page, /Il mio profilo/);
+      await profileField(page, 'FIRST_NAME').fill(typedName);
+    },
+    send: ({ page }) => profile(page).getByRole('button', { name: texts.SAVE_CHANGES }).click(),
+    expectFailed: async ({ page }) => {
+      await expect.poll(() => formErrors(profile(page))).toEqual([PROFILE_SAVE_FAILED]);
+      await expect(profileField(page, 'FIRST_NAME')).toHaveValue(typedName);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(page.getByRole('dialog', { name: texts.USER_DATA_SAVED })).toBeVisible();
+    },
+    retry: ({ page }) => profile(page).getByRole('button', { name: texts.SAVE_CHANGES }).click(),
+  },
+  {
+    screen: 'graph sheet',
+    request: 'POST networks/get/measures/parsed.json',
+    path: '^networks/get/measures/parsed\\.json/',
+    method: 'POST',
+    answer: 'list',
+    wrongKind: '[{"generationDateTime": "2024-01-01T10:00:00", "value": "1.2"}]',
+    waiting: 'nothing',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+    },
+    send: ({ page }) => detail(page).getByRole('button', { name: texts.SHOW_GRAPHS }).click(),
+    expectFailed: async ({ page }) => {
+      await expect(graphArea(page)).toHaveAttribute('data-graph-state', 'failed');
+      await expect(graphArea(page)).toHaveText('');
+    },
+    expectWorked: async ({ page }) => {
+      await expect(graphArea(page)).toHaveAttribute('data-graph-state', 'chart');
+    },
+    expectEmpty: async ({ page }) => {
+      await expect(graphArea(page)).toHaveAttribute('data-graph-state', 'empty');
+    },
+    retry: async ({ page }) => {
+      await page.goBack();
+      await expect(graphArea(page)).toHaveCount(0);
+      await detail(page).getByRole('button', { name: texts.SHOW_GRAPHS }).click();
+    },
+  },
+  {
+    screen: 'schedule sheet',
+    request: 'GET loggers/timeline/list.json',
+    path: '^loggers/timeline/list\\.json/',
+    method: 'GET',
+    answer: 'list',
+    wrongKind: '[{"id": "11", "command_time": 1800, "group_data": "SEND", "command": "3"}]',
+    waiting: 'nothing',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+    },
+    send: async ({ page }) => {
+      await detail(page).getByRole('button', { name: texts.SEND_COMMANDS }).click();
+      await page.getByRole('button', { name: texts.PROGRAMMS }).click();
+    },
+    expectFailed: async ({ page }) => {
+      await expect(scheduleSheet(page).locator('[data-schedule-state="failed"]')).toHaveCount(1);
+      await expect(scheduleSheet(page)).toHaveText('');
+    },
+    expectWorked: async ({ page }) => {
+      await expect(scheduleSheet(page).getByRole('heading', { name: 'Programma dispositivo' })).toBeVisible();
+    },
+    retry: async ({ page }) => {
+      await page.goBack();
+      await expect(scheduleSheet(page)).toHaveCount(0);
+      await detail(page).getByRole('button', { name: texts.SEND_COMMANDS }).click();
+      await page.getByRole('button', { name: texts.PROGRAMMS }).click();
+    },
+  },
+  {
+    screen: 'commands sheet',
+    request: 'POST commands/send/command.json',
+    path: '^commands/send/command\\.json/',
+    method: 'POST',
+    answer: 'boolean',
+    wrongKind: '"true"',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+      await detail(page).getByRole('button', { name: texts.SEND_COMMANDS }).click();
+      await page
+        .locator('.commands-sheet .command-tile')
+        .filter({ hasText: 'Cambia frequenza di campionamento' })
+        .click();
+      await commandForm(page).getByLabel('Sampling period').fill('15');
+    },
+    send: ({ page }) => commandForm(page).getByRole('button', { name: texts.SUBMIT_COMMAND }).click(),
+    expectFailed: async ({ page }) => {
+      const send = commandForm(page).getByRole('button', { name: texts.SUBMIT_COMMAND });
+      await expect(send).not.toHaveAttribute('aria-busy', 'true');
+      await expect(commandForm(page).getByLabel('Sampling period')).toHaveValue('15');
+      await expect(page.getByRole('dialog', { name: texts.COMMAND_SENT + '!' })).toHaveCount(0);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(page.getByRole('dialog', { name: texts.COMMAND_SENT + '!' })).toBeVisible();
+    },
+    retry: ({ page }) => commandForm(page).getByRole('button', { name: texts.SUBMIT_COMMAND }).click(),
+  },
+  {
+    screen: 'notices',
+    request: 'POST systemnotices/list.json',
+    path: '^systemnotices/list\\.json/',
+    method: 'POST',
+    answer: 'list',
+    wrongKind: '[{"eventCode": 5, "creationDate": "2024-01-01", "messageSnippetContent": "x"}]',
+    waiting: 'nothing',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+    },
+    send: ({ page }) => openFromMenu(page, /Notifiche/),
+    expectFailed: async ({ page }) => {
+      await expect(notices(page).getByText(texts.NOTIFICATIONS).first()).toBeVisible();
+      await expect(notices(page).getByRole('list')).toHaveCount(0);
+      await expect(notices(page).getByText(texts.NO_NOTIFICATIONS)).toHaveCount(0);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(
+        notices(page).getByRole('list', { name: texts.NOTIFICATIONS }).getByRole('listitem').first(),
+      ).toBeVisible();
+    },
+    expectEmpty: async ({ page }) => {
+      await expect(notices(page).getByText(texts.NO_NOTIFICATIONS)).toBeVisible();
+    },
+    retry: async ({ page }) => {
+      await back(notices(page));
+      await openFromMenu(page, /Notifiche/);
+    },
+  },
+  {
+    screen: 'notes',
+    request: 'GET measuringpoints/get/measuringpoint.json (note)',
+    path: '^measuringpoints/get/measuringpoint\\.json/',
+    method: 'GET',
+    answer: 'firstOfList',
+    wrongKind: '[{"id": 1, "notes": 5}]',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+    },
+    send: ({ page }) => openMeasuringPointScreen(page, 'Notes'),
+    expectFailed: async ({ page }) => {
+      await expect(notes(page).getByRole('alert')).toHaveText(texts.GENERIC_ERROR);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(notes(page).getByLabel('Note')).toBeVisible();
+    },
+    retry: async ({ page }) => {
+      await back(notes(page));
+      await openMeasuringPointScreen(page, 'Notes');
+    },
+  },
+  {
+    screen: 'notes',
+    request: 'POST measuringpoints/update/notes/measuringpoint.json',
+    path: '^measuringpoints/update/notes/',
+    method: 'POST',
+    answer: 'ignored',
+    wrongKind: '{"saved": "yes"}',
+    waiting: 'nothing',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+      await openMeasuringPointScreen(page, 'Notes');
+      await notes(page).getByLabel('Note').fill(typedNote);
+    },
+    send: ({ page }) => notes(page).getByRole('button', { name: 'Salva le note' }).click(),
+    expectFailed: async ({ page }) => {
+      await expect.poll(() => formErrors(notes(page))).toEqual([texts.GENERIC_ERROR]);
+      await expect(notes(page).getByLabel('Note')).toHaveValue(typedNote);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(page.getByRole('dialog', { name: 'Dati salvati con successo!' })).toBeVisible();
+    },
+    retry: ({ page }) => notes(page).getByRole('button', { name: 'Salva le note' }).click(),
+  },
+  {
+    screen: 'photos',
+    request: 'GET measuringpoints/get/measuringpoint.json (photos)',
+    path: '^measuringpoints/get/measuringpoint\\.json/',
+    method: 'GET',
+    answer: 'firstOfList',
+    wrongKind: '[{"id": 1, "images": [{"measuringPointImageId": 4, "measuringPointPhoto": "x.jpg"}]}]',
+    waiting: 'nothing',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+    },
+    send: ({ page }) => openMeasuringPointScreen(page, 'Foto'),
+    expectFailed: async ({ page }) => {
+      await expect(photos(page).getByRole('button', { name: 'Indietro' })).toBeVisible();
+      await expect(photos(page).getByRole('list', { name: 'Foto' })).toHaveCount(0);
+      await expect(photos(page).getByText('Nessuna foto presente!')).toHaveCount(0);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(
+        photos(page).getByRole('list', { name: 'Foto' }).or(photos(page).getByText('Nessuna foto presente!')),
+      ).toBeVisible();
+    },
+    retry: async ({ page }) => {
+      await back(photos(page));
+      await openMeasuringPointScreen(page, 'Foto');
+    },
+  },
+];
+
+interface FaultKind {
+  name: string;
+  fault(row: RequestRow): Omit<Fault, 'path' | 'method'>;
+  outcome(row: RequestRow): Outcome;
+}
+
+const readsTheAnswer = (row: RequestRow) => row.answer !== 'ignored';
+const failsIfRead = (row: RequestRow): Outcome => (readsTheAnswer(row) ? 'fails' : 'works');
+
+const FAULTS: FaultKind[] = [
+  { name: 'a 500', fault: () => ({ status: 500 }), outcome: () => 'fails' },
+  { name: 'a 401', fault: () => ({ status: 401, body: '{"error":"unauthorized"}' }), outcome: () => 'fails' },
+  {
+    name: 'a malformed body',
+    fault: () => ({ status: 200, body: '{"id": 1, "name": "tr' }),
+    outcome: failsIfRead,
+  },
+  {
+    name: 'a field of the wrong kind',
+    fault: (row) => ({ status: 200, body: row.wrongKind }),
+    outcome: failsIfRead,
+  },
+  {
+    name: 'an empty array',
+    fault: () => ({ status: 200, body: '[]' }),
+    outcome: (row) => (row.answer === 'list' ? 'empty' : failsIfRead(row)),
+  },
+  {
+    name: 'the other shape',
+    fault: (row) => ({ status: 200, body: row.answer === 'record' ? '[{}]' : '{}' }),
+    outcome: failsIfRead,
+  },
+  { name: 'a dropped connection', fault: () => ({ drop: true }), outcome: () => 'fails' },
+];
+
+async function waitForAnswer(row: RequestRow, ctx: Ctx, count: number) {
+  const path = new RegExp(row.path);
+  await expect
+    .poll(() => ctx.standin.log().filter((r) => r.method === row.method && path.test(r.path)).length)
+    .toBeGreaterThanOrEqual(count);
+}
+
+for (const row of ROWS) {
+  test.describe(`${row.screen}: ${row.request}`, () => {
+    for (const kind of FAULTS) {
+      const outcome = kind.outcome(row);
+      test(`${kind.name} ${outcome === 'fails' ? 'is shown as a failure, then a retry works' : 'is handled'}`, async ({
+        app,
+        standin,
+      }) => {
+        const ctx = { page: app, standin };
+        await row.setUp(ctx);
+        const sentBefore = standin.log().length;
+        standin.fault({ path: row.path, method: row.method, ...kind.fault(row) });
+        await row.send(ctx);
+        await waitForAnswer(row, ctx, 1);
+        expect(standin.log().length).toBeGreaterThan(sentBefore);
+
+        if (outcome === 'works') {
+          await row.expectWorked(ctx);
+        } else if (outcome === 'empty') {
+          await (row.expectEmpty ?? row.expectWorked)(ctx);
+        } else {
+          await row.expectFailed(ctx);
+          // Whatever spun while waiting has stopped.
+          await expect(spinner(app.locator('[data-top="true"], [role="dialog"]'))).toHaveCount(0);
+          standin.clearFaults();
+          await row.retry(ctx);
+          await row.expectWorked(ctx);
+        }
+      });
+    }
+
+    test('a slow answer shows the wait, then the content', async ({ app, standin }) => {
+      const ctx = { page: app, standin };
+      await row.setUp(ctx);
+      standin.fault({ path: row.path, method: row.method, delayMs: 2500, times: 1 });
+      await row.send(ctx);
+      if (row.waiting === 'spinner') await expect(app.locator('ion-spinner:visible').first()).toBeVisible();
+      await row.expectWorked(ctx);
+      await expect(spinner(app.locator('[data-top="true"]'))).toHaveCount(0);
+    });
+  });
+}
+
+test('a ten-second answer keeps the grid waiting, with what was typed, until it comes', async ({
+  app,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await fillSignIn(app);
+  standin.fault({ path: '^loggers/get/active/list\\.json/', delayMs: 10_000, times: 1 });
+  await signInForm(app).getByRole('button', { name: 'LOGIN' }).click();
+  await expect(spinner(home(app))).toBeVisible();
+  await home(app).getByLabel(texts.SEARCH_LOGGER).fill(SERIAL);
+  // Still waiting well into the delay; the field keeps taking input.
+  await app.waitForTimeout(8_000);
+  await expect(spinner(home(app))).toBeVisible();
+  await expect(home(app).getByLabel(texts.SEARCH_LOGGER)).toHaveValue(SERIAL);
+  await expect(grid(app).locator('.logger-tile__serial')).toHaveText([SERIAL], { timeout: 5_000 });
+  await expect(spinner(home(app))).toHaveCount(0);
+});

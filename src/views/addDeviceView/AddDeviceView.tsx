@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { DefaultButton } from '../../components/DefaultButton';
+import { SideMenu, useSideMenu } from '../../components/SideMenu';
+import { useTranslations } from '../../helper/useTranslations';
+import { useNavigator, useRefusesBack, useRouteArgument } from '../../navigation';
+import { LoggerService } from '../../services/LoggerService';
+import { WaitingIndicator } from '../homeView/components/WaitingIndicator';
+import { AddDeviceForm } from './components/AddDeviceForm';
+import { HeaderBox } from './components/HeaderBox';
+import { useLoggerLookup } from './components/useLoggerLookup';
+import '../../components/gradient.css';
+import './AddDeviceView.css';
+
+/**
+ * Looks the scanned serial up: a logger the service does not know goes on to its creation,
+ * a known one gets the association form.
+ */
+export function AddDeviceView() {
+  const serial = useRouteArgument<string>() ?? 'null';
+  const [service] = useState(() => new LoggerService());
+  const { state, retry } = useLoggerLookup(serial, service);
+  const navigator = useNavigator();
+  const unknown = state.status === 'unknown';
+
+  useEffect(() => {
+    if (!unknown) return;
+    // Pushed after the frame that found the answer, once per answer; a screen that has
+    // gone meanwhile pushes nothing.
+    const timer = setTimeout(() => navigator.push('/loggerAddView', serial), 0);
+    return () => clearTimeout(timer);
+  }, [unknown, navigator, serial]);
+
+  switch (state.status) {
+    case 'waiting':
+      return (
+        <div className="add-device-view signed-in-gradient">
+          <WaitingIndicator />
+        </div>
+      );
+    case 'unknown':
+      return <div className="add-device-view signed-in-gradient" />;
+    case 'failed':
+      return <LookupFailed serial={serial} onRetry={retry} />;
+    case 'known':
+      return <KnownLogger serial={serial} />;
+  }
+}
+
+AddDeviceView.routeName = '/addDeviceView';
+
+function KnownLogger({ serial }: { serial: string }) {
+  useRefusesBack();
+  const table = useTranslations();
+  const menu = useSideMenu();
+  if (!table) return <div className="add-device-view signed-in-gradient" />;
+  return (
+    <div className="add-device-view signed-in-gradient">
+      <HeaderBox />
+      <AddDeviceForm serialNumber={serial} />
+      <SideMenu translations={table} isOpen={menu.isOpen} onClose={menu.close} />
+    </div>
+  );
+}
+
+/**
+ * The service could not be asked. Offering to create the logger here could make a duplicate
+ * of one the service already has, so the user can only ask again or go back.
+ */
+function LookupFailed({ serial, onRetry }: { serial: string; onRetry: () => void }) {
+  return (
+    <div className="add-device-view signed-in-gradient">
+      <HeaderBox />
+      <div className="add-device-view__failure" role="alert">
+        <p>Non è stato possibile verificare il dispositivo {serial}.</p>
+        <p>Controlla la connessione e riprova.</p>
+      </div>
+      <div className="add-device-view__retry">
+        <DefaultButton text="Riprova" colorName="white" onPress={onRetry} />
+      </div>
+    </div>
+  );
+}

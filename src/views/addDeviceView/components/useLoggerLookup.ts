@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { LoggerWebappDetail } from '../../../models/api/LoggerWebappDetail';
+import type { LoggerService } from '../../../services/LoggerService';
+
+export type LookupState =
+  | { status: 'waiting' }
+  /** The request did not get an answer: the logger may well exist. */
+  | { status: 'failed' }
+  /** The service answered that it does not know the serial. */
+  | { status: 'unknown' }
+  | { status: 'known'; detail: LoggerWebappDetail };
+
+/** A record without a serial is the service's way of saying it does not know the logger. */
+export function isUnknownToService(detail: LoggerWebappDetail): boolean {
+  return detail.deviceSerialNumber === null || detail.deviceSerialNumber === 'null';
+}
+
+/**
+ * Looks the serial up once for the screen's life (the serial and the service are the
+ * screen's own and never change); `retry` asks again after a failure. Answers arriving
+ * after the screen has gone are ignored.
+ */
+export function useLoggerLookup(serial: string, service: LoggerService) {
+  const [state, setState] = useState<LookupState>({ status: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    service.getLoggerDetails(serial).then(
+      (detail) => {
+        if (live) setState(isUnknownToService(detail) ? { status: 'unknown' } : { status: 'known', detail });
+      },
+      () => {
+        if (live) setState({ status: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, serial, service]);
+
+  const retry = useCallback(() => {
+    setState({ status: 'waiting' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return { state, retry };
+}
