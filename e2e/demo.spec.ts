@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectFormErrors, topPage } from './session.helpers';
 
-// The demonstration screens are registered by name but opened by no other screen. The test
-// reaches the navigator through React's developer-tools hook, which every React build calls.
+// The demonstration screens are registered by name, but no screen of the app opens them. The
+// tests reach the navigator through React's developer-tools hook, which every React build calls.
 async function installNavigatorProbe(page: Page) {
   await page.addInitScript(() => {
     const roots = new Set<unknown>();
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    const w = window as unknown as Record<string, unknown>;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       isDisabled: false,
       renderers: new Map(),
@@ -16,7 +18,7 @@ async function installNavigatorProbe(page: Page) {
       onPostCommitFiberRoot: () => undefined,
       checkDCE: () => undefined,
     };
-    (window as unknown as Record<string, unknown>).__demoRoots = roots;
+    w.__demoRoots = roots;
   });
 }
 
@@ -30,7 +32,7 @@ async function pushRoute(page: Page, name: string) {
         const fiber = queue.shift()!;
         const value = fiber.memoizedProps?.value as { stack?: { push?: (n: string) => boolean } } | undefined;
         if (value?.stack?.push) {
-          value.stack.push(route);
+          if (!value.stack.push(route)) throw new Error(`no route ${route}`);
           return;
         }
         if (fiber.child) queue.push(fiber.child);
@@ -41,10 +43,339 @@ async function pushRoute(page: Page, name: string) {
   }, name);
 }
 
-test('probe', async ({ page, standin }) => {
+/** The pages on the stack, bottom first, by route name. */
+const stackRoutes = (page: Page) =>
+  page.locator('section.tw-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route));
+
+async function openApp(page: Page, url: string) {
   await installNavigatorProbe(page);
-  await page.goto(standin.url + '/');
+  await page.goto(url + '/');
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-  await pushRoute(page, '/search');
-  await expect(page.locator('[data-route="/search"][data-top="true"]')).toBeVisible();
+}
+
+async function open(page: Page, url: string, route: string) {
+  await openApp(page, url);
+  await pushRoute(page, route);
+  await expect(topPage(page, route)).toBeVisible();
+  return topPage(page, route);
+}
+
+test.describe('demonstration screens', () => {
+  const contents: [string, string][] = [
+    ['/search', 'Tutte le categorie'],
+    ['/favouritesList', 'Annunci'],
+    ['/sign_up', 'Register Account'],
+    ['/complete_profile', 'Complete Profile'],
+    ['/otp', 'We sent your code to'],
+    ['/select_country', 'Wellcome'],
+    ['/login_success', 'Back to home'],
+    ['/splash', 'We help people conect with store'],
+    ['/loaderView', ''],
+    ['/countrySelect', ''],
+    ['/messageDetail', 'Utente attivo 3m fa'],
+  ];
+  for (const [route, text] of contents) {
+    test(`${route} shows its sample content`, async ({ page, standin }) => {
+      const screen = await open(page, standin.url, route);
+      if (text) await expect(screen.getByText(text).first()).toBeVisible();
+      else await expect(screen.getByRole('img', { name: 'Tarnwick' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('sign-up chain', () => {
+  test('lists each message once, in order, and leads on once every field passes', async ({
+    page,
+    standin,
+  }) => {
+    const form = await open(page, standin.url, '/sign_up');
+    const continueButton = form.getByRole('button', { name: 'Continue' });
+    await continueButton.click();
+    await continueButton.click();
+    await expectFormErrors(form, ['Please Enter your email', 'Please Enter your password']);
+
+    // Typing in the confirmation takes out the empty-password message even with no password.
+    await form.getByPlaceholder('Re-enter your password').fill('x');
+    await expectFormErrors(form, ['Please Enter your email']);
+
+    await form.getByPlaceholder('Enter your email').fill('ada+1@example.it');
+    await form.getByPlaceholder('Enter your password').fill('1234567');
+    await continueButton.click();
+    await expectFormErrors(form, ['Please Enter Valid Email', 'Password is too short']);
+
+    // A matching address takes its message out before the next press.
+    await form.getByPlaceholder('Enter your email').fill('ada@example.it');
+    await expectFormErrors(form, ['Password is too short']);
+
+    await form.getByPlaceholder('Enter your password').fill('12345678');
+    await continueButton.click();
+    await expectFormErrors(form, ['Password is too short', "Passwords don't match"]);
+    await expect(topPage(page, '/sign_up')).toBeVisible();
+
+    await form.getByPlaceholder('Re-enter your password').fill('12345678');
+    await continueButton.click();
+    const profile = topPage(page, '/complete_profile');
+    await expect(profile.getByRole('heading', { name: 'Complete Profile' })).toBeVisible();
+
+    const next = profile.getByRole('button', { name: 'continue' });
+    await next.click();
+    await expectFormErrors(profile, [
+      'Please Enter your name',
+      'Please Enter your phone number',
+      'Please Enter your address',
+    ]);
+    await profile.getByPlaceholder('Enter your first name').fill('Ada');
+    await profile.getByPlaceholder('Enter your phone number').fill('3331234567');
+    await profile.getByPlaceholder('Enter your phone address').fill('Via Po 3');
+    await expectFormErrors(profile, []);
+    await next.click();
+    await expect(topPage(page, '/otp').getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/sign_up', '/complete_profile', '/otp']);
+
+    // The app bar's arrow and the system back each return to the screen before.
+    await topPage(page, '/otp').getByRole('button', { name: 'Indietro' }).click();
+    await expect(topPage(page, '/complete_profile')).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page, '/sign_up')).toBeVisible();
+  });
+
+  test('the code boxes move the focus on one digit and keep it on two', async ({ page, standin }) => {
+    const screen = await open(page, standin.url, '/otp');
+    const box = (n: number) => screen.getByLabel(`Cifra ${n}`);
+    await expect(box(1)).toBeFocused();
+    await page.keyboard.type('4');
+    await expect(box(2)).toBeFocused();
+    await box(2).fill('12');
+    await expect(box(2)).toBeFocused();
+    await box(3).fill('7');
+    await expect(box(4)).toBeFocused();
+    await page.keyboard.type('1');
+    await expect(box(4)).not.toBeFocused();
+  });
+
+  test('the countdown runs from 00:30.0 to 00:0.0 and then stops', async ({ page, standin }) => {
+    await page.clock.install();
+    const screen = await open(page, standin.url, '/otp');
+    const timer = screen.getByRole('timer');
+    await expect(timer).toHaveText('This code will expired in 00:30.0');
+    await page.clock.runFor(17_500);
+    await expect(timer).toHaveText(/in 00:1[23]\.\d+$/);
+    await page.clock.runFor(13_000);
+    await expect(timer).toHaveText('This code will expired in 00:0.0');
+    await page.clock.runFor(5_000);
+    await expect(timer).toHaveText('This code will expired in 00:0.0');
+  });
+});
+
+test.describe('timed screens', () => {
+  test('the loader opens the sign-in screen once, two seconds after it opened', async ({ page, standin }) => {
+    await page.clock.install();
+    await open(page, standin.url, '/loaderView');
+    await page.clock.runFor(1_900);
+    await expect(topPage(page, '/loaderView')).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(topPage(page, '/sign_in')).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/loaderView', '/sign_in']);
+
+    await page.goBack();
+    await expect(topPage(page, '/loaderView')).toBeVisible();
+    await expect(page.getByTestId('loader-logo')).toHaveCSS('opacity', '0');
+    await page.clock.runFor(5_000);
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/loaderView']);
+  });
+
+  test('a loader closed early opens nothing', async ({ page, standin }) => {
+    await page.clock.install();
+    await open(page, standin.url, '/loaderView');
+    await page.clock.runFor(500);
+    await page.goBack();
+    await expect(topPage(page, '/sign_in')).toBeVisible();
+    await page.clock.runFor(5_000);
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in']);
+  });
+
+  test('country selection shows the logo, then the current title, cycling on', async ({ page, standin }) => {
+    await page.clock.install();
+    const screen = await open(page, standin.url, '/countrySelect');
+    await page.clock.runFor(5_900);
+    await expect(screen.getByRole('img', { name: 'Tarnwick' })).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(screen.getByRole('heading')).toHaveText('Seleziona il paese');
+    await page.clock.runFor(6_000);
+    await expect(screen.getByRole('heading')).toHaveText('Selectioneaza tara');
+    await page.clock.runFor(6_000);
+    await expect(screen.getByRole('heading')).toHaveText('Select Country');
+    await screen.getByRole('button', { name: 'Continue' }).click();
+    await expect(topPage(page, '/home')).toBeVisible();
+  });
+
+  test('the onboarding dots follow the page and Continue opens the sign-in screen', async ({
+    page,
+    standin,
+  }) => {
+    const screen = await open(page, standin.url, '/splash');
+    const dots = screen.getByRole('tablist', { name: 'Pagina' }).getByRole('tab');
+    await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await screen.getByLabel('Pagine').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'false');
+    await screen.getByRole('button', { name: 'Continue' }).click();
+    await expect(topPage(page, '/sign_in')).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/splash', '/sign_in']);
+  });
+
+  test('login success goes home; the country drop-down keeps showing One', async ({ page, standin }) => {
+    const success = await open(page, standin.url, '/login_success');
+    await expect(success.getByRole('button', { name: 'Indietro' })).toHaveCount(0);
+    await success.getByRole('button', { name: 'Back to home' }).click();
+    await expect(topPage(page, '/home')).toBeVisible();
+
+    await pushRoute(page, '/select_country');
+    const select = topPage(page, '/select_country').getByLabel('Paese');
+    await select.selectOption('Two');
+    await expect(select).toHaveValue('One');
+  });
+});
+
+test.describe('bottom bar', () => {
+  test('links the screens, keeping only what lies up to the home grid', async ({ page, standin, signIn }) => {
+    await installNavigatorProbe(page);
+    await page.goto(standin.url + '/');
+    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+    await signIn('staff');
+    await pushRoute(page, '/search');
+    const bar = (route: string) => topPage(page, route).getByRole('navigation', { name: 'Navigazione' });
+
+    await expect(bar('/search').getByRole('button', { name: 'Preferiti' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await bar('/search').getByRole('button', { name: 'Preferiti' }).click();
+    await expect(topPage(page, '/favouritesList').getByRole('tab', { name: 'Annunci' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/home', '/favouritesList']);
+
+    await bar('/favouritesList').getByRole('button', { name: 'Cerca' }).click();
+    await expect(topPage(page, '/search').locator('[data-search-text="ass"]')).toBeVisible();
+    await expect(bar('/search').getByRole('button', { name: 'Preferiti' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+
+    await bar('/search').getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Menu' }).locator('..').locator('.side-menu__scrim').click();
+
+    await bar('/search').getByRole('button', { name: 'Messaggi' }).click();
+    await expect(topPage(page, '/notificationsList')).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/home', '/notificationsList']);
+    expect(standin.requests(/notices|notifications/i).length).toBeGreaterThan(0);
+
+    await page.goBack();
+    await pushRoute(page, '/favouritesList');
+    await bar('/favouritesList').getByRole('button', { name: 'Aggiungi' }).click();
+    await expect(topPage(page, '/simpleTimeSeriesChart')).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/', '/simpleTimeSeriesChart']);
+  });
+});
+
+test.describe('search screen', () => {
+  test('the search box shows the sample blocks until it is submitted', async ({ page, standin }) => {
+    const screen = await open(page, standin.url, '/search');
+    await expect(screen.getByRole('searchbox').or(screen.getByLabel('Cerca', { exact: true }))).toHaveValue(
+      '',
+    );
+    await screen.getByLabel('Cerca', { exact: true }).click();
+    for (const block of ['Sugerimenti', 'Ricerche recenti'])
+      await expect(screen.getByRole('region', { name: block }).getByRole('listitem')).toHaveCount(4);
+    await screen.getByLabel('Cerca', { exact: true }).press('Enter');
+    await expect(screen.getByRole('region', { name: 'Sugerimenti' })).toHaveCount(0);
+    await expect(screen.getByRole('list', { name: 'Risultati' }).getByRole('listitem')).toHaveCount(0);
+  });
+
+  test('the filter sheet applies its choices only through its button', async ({ page, standin }) => {
+    const screen = await open(page, standin.url, '/search');
+    const summary = screen.getByRole('button', { name: 'Filtri' });
+    const sheet = page.locator('.filter-sheet');
+    await expect(summary).toHaveText(/Tutte le categorie\s*Tutta l\/Italia/);
+
+    await summary.click();
+    await sheet.getByRole('region', { name: 'Localita' }).getByRole('button', { name: 'Modifica' }).click();
+    await sheet.getByRole('button', { name: 'Bergamo' }).click();
+    await sheet.getByRole('region', { name: 'Categoria' }).getByRole('button', { name: 'Modifica' }).click();
+    await sheet.getByRole('button', { name: 'Indietro' }).click();
+    await expect(sheet.getByRole('region', { name: 'Localita' })).toContainText('Bergamo');
+    await sheet.getByRole('button', { name: 'Aplica filtru' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(summary).toHaveText(/Tutte le categorie\s*Bergamo/);
+
+    await summary.click();
+    await sheet.getByRole('region', { name: 'Localita' }).getByRole('button', { name: 'Modifica' }).click();
+    await sheet.getByRole('button', { name: 'Torino' }).click();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(summary).toHaveText(/Tutte le categorie\s*Bergamo/);
+    await summary.click();
+    await expect(sheet.getByRole('region', { name: 'Localita' })).toContainText('Bergamo');
+  });
+});
+
+test.describe('favourites screen', () => {
+  test('three empty tabs, an edit icon that does nothing', async ({ page, standin }) => {
+    const screen = await open(page, standin.url, '/favouritesList');
+    await expect(screen.getByRole('heading', { name: 'Preferiti' })).toBeVisible();
+    for (const tab of ['Ricerche', 'Utenti', 'Annunci']) {
+      await screen.getByRole('tab', { name: tab }).click();
+      await expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(screen.getByRole('tabpanel', { name: tab }).getByRole('listitem')).toHaveCount(0);
+    }
+    await screen.getByRole('button', { name: 'Modifica' }).click();
+    expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/favouritesList']);
+  });
+});
+
+test.describe('chat screen', () => {
+  test('shows the ten sample rows with their sides and states', async ({ page, standin }) => {
+    const screen = await open(page, standin.url, '/messageDetail');
+    const rows = screen.getByRole('list', { name: 'Conversazione' }).getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    const summary = await rows.evaluateAll((els) =>
+      els.map((el) => ({
+        sent: el.classList.contains('chat-row--sent'),
+        text: el.textContent?.trim(),
+        dot: el.querySelector('.chat-dot')?.getAttribute('aria-label') ?? null,
+        avatar: el.querySelector('.chat-row__avatar') !== null,
+      })),
+    );
+    const glad = { sent: true, text: 'Glad you like it', dot: 'Non letto', avatar: false };
+    expect(summary).toEqual([
+      { sent: false, text: 'Ciao Sara, benvenuta!', dot: null, avatar: true },
+      { sent: true, text: 'Hello, How are you?', dot: 'Letto', avatar: false },
+      { sent: false, text: '0.37', dot: null, avatar: true },
+      { sent: true, text: '', dot: 'Letto', avatar: false },
+      { sent: true, text: 'Error happend', dot: 'Non inviato', avatar: false },
+      { sent: false, text: 'This looks great man!!', dot: null, avatar: true },
+      glad,
+      glad,
+      glad,
+      glad,
+    ]);
+    await expect(rows.nth(4).locator('.chat-dot')).toHaveCSS('background-color', 'rgb(153, 0, 0)');
+  });
+
+  test('the telephone opens the contact number; the menu changes nothing', async ({ page, standin }) => {
+    const screen = await open(page, standin.url, '/messageDetail');
+    await screen.getByRole('button', { name: 'Chiama' }).click();
+    await expect.poll(() => page.evaluate(() => window.__openedUrls ?? [])).toEqual(['tel://+390000000000']);
+
+    const before = await screen.innerHTML();
+    await screen.getByRole('button', { name: 'Altre azioni' }).click();
+    await expect(screen.getByRole('menuitem')).toHaveText([
+      'Blocca utente',
+      'Report',
+      'Cancella conversazione',
+    ]);
+    await screen.getByRole('menuitem', { name: 'Report' }).click();
+    await expect(screen.getByRole('menu')).toHaveCount(0);
+    expect(await screen.innerHTML()).toBe(before);
+  });
 });

@@ -210,6 +210,25 @@ test.describe('changing a schedule entry', () => {
     });
   });
 
+  test('a day code the form does not offer, and a time without seconds, go back as stored', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
+    await signIn('staff');
+    // The sample schedule has Wednesday entries under "WED" too.
+    const { form, id } = await openEdit(app, 'Mercoledì', '21:00');
+    await expect(form.getByLabel('Giorno')).toHaveValue('WED');
+    await expect(form.getByLabel('Giorno')).toContainText('Seleziona');
+    await expect(form.getByLabel('Ora attivazione', { exact: true })).toHaveText('21:00:00');
+    const valve = await form.getByLabel('Sonda').inputValue();
+    await form.getByRole('button', { name: 'Salva' }).click();
+    await expectSavedDialog(app, 'SAVED');
+    expect(bodies(standin, UPDATE)).toEqual([
+      { data: [{ id, command: '2', commandTime: '21:00:00', group: 'WED', valve, period: '00:15' }] },
+    ]);
+  });
+
   test('a valve entry turned into send data is sent in the send group', async ({ app, standin, signIn }) => {
     await signIn('staff');
     const { form, id } = await openEdit(app, 'Lunedì', '18:00:00');
@@ -288,18 +307,18 @@ test.describe('when the service does not take it', () => {
     await expect(form.getByLabel('Giorno')).toHaveValue('TUE');
   });
 
-  for (const { name, fault, path, press } of [
-    { name: 'a failed save', fault: { status: 500 }, path: CREATE, press: 'Salva' },
-    { name: 'a dropped save', fault: { drop: true }, path: CREATE, press: 'Salva' },
-    { name: 'an answer that is not a boolean', fault: { body: '1' }, path: CREATE, press: 'Salva' },
+  for (const { name, fault } of [
+    { name: 'a failed save', fault: { status: 500 } },
+    { name: 'a dropped save', fault: { drop: true } },
+    { name: 'an answer that is not a boolean', fault: { body: '1' } },
   ]) {
     test(`${name} says so and keeps both sheets and the values`, async ({ app, standin, signIn }) => {
       // Until cleared: a browser may resend a request whose reused connection dropped.
-      standin.fault({ path: path.source, ...fault });
+      standin.fault({ path: CREATE.source, ...fault });
       await signIn('staff');
       const form = await openCreate(app);
       await fillEntry(app, form, openValve);
-      await form.getByRole('button', { name: press }).click();
+      await form.getByRole('button', { name: 'Salva' }).click();
       await expect(form.getByRole('alert')).toHaveText(
         'Il comando non è stato salvato. Controlla la connessione e riprova.',
       );
@@ -308,7 +327,7 @@ test.describe('when the service does not take it', () => {
       await expect(form.getByLabel('Attivo per', { exact: true })).toHaveText('00:20:00');
       // A second try goes through.
       standin.clearFaults();
-      await form.getByRole('button', { name: press }).click();
+      await form.getByRole('button', { name: 'Salva' }).click();
       await expectSavedDialog(app, 'SAVED');
     });
   }

@@ -9,19 +9,17 @@ import { PhotosList } from './views/photosListView/PhotosList';
 import { AddDeviceView } from './views/addDeviceView/AddDeviceView';
 import { ProgramDeviceView } from './views/programDeviceView/ProgramDeviceView';
 import { ProgramMSlider } from './views/programDeviceView/ProgramMSlider';
-import {
-  CompleteProfileScreen,
-  CountrySelectView,
-  FavouritesList,
-  LoaderView,
-  LoginSuccessScreen,
-  MessageDetailScreen,
-  OtpScreen,
-  SearchView,
-  SelectCountryScreen,
-  SignUpScreen,
-  SplashView,
-} from './views/placeholders/neighbourScreens';
+import { SearchView } from './views/searchView/SearchView';
+import { FavouritesList } from './views/favouritesView/FavouritesList';
+import { SignUpScreen } from './views/draft/sign_up/SignUpScreen';
+import { CompleteProfileScreen } from './views/draft/complete_profile/CompleteProfileScreen';
+import { OtpScreen } from './views/draft/otp/OtpScreen';
+import { SelectCountryScreen } from './views/draft/select_country/SelectCountryScreen';
+import { CountrySelectView } from './views/draft/countrySelect/CountrySelectView';
+import { LoginSuccessScreen } from './views/draft/login_success/LoginSuccessScreen';
+import { SplashView } from './views/draft/splash/SplashView';
+import { LoaderView } from './views/loaderView/LoaderView';
+import { MessageDetailScreen } from './views/messageDetailView/MessageDetailScreen';
 
 // Screens that start with no need of them load their code when first opened: the map, the charts
 // and the QR scanner bring large libraries, and the detail, profile and notes screens are big.
@@ -104,7 +102,11 @@ function makeRoutes(): RouteTable {
     [MessageDetailScreen.routeName, screen(MessageDetailScreen)],
     [NotificationsList.routeName, screen(NotificationsList, optionalNoticeArguments)],
     [FavouritesList.routeName, screen(FavouritesList)],
-    [SearchView.routeName, { build: () => createElement(SearchView, { initialText: '' }) }],
+    [
+      SearchView.routeName,
+      // Opened by name it starts with no text; the bottom bar passes one.
+      { build: () => createElement(SearchView, { initialText: '' }), readArgument: optionalArgumentText },
+    ],
     ['/simpleTimeSeriesChart', screen(SimpleTimeSeriesChart)],
     ['/map', screen(MapView)],
     ['/profileView', screen(ProfileView)],

@@ -594,3 +594,105 @@ test('a ten-second answer keeps the grid waiting, with what was typed, until it 
   await expect(grid(app).locator('.logger-tile__serial')).toHaveText([SERIAL], { timeout: 5_000 });
   await expect(spinner(home(app))).toHaveCount(0);
 });
+
+/** Ways to leave a screen while its answer is out, and where the user must then stay. */
+const LEAVING: { request: string; leave(ctx: Ctx): Promise<void>; stays(ctx: Ctx): Promise<void> }[] = [
+  {
+    request: 'POST login/params.json',
+    leave: ({ page }) => page.goBack().then(() => undefined),
+    stays: async ({ page }) => {
+      await expect(topPage(page, '/')).toBeVisible();
+      await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+    },
+  },
+  {
+    request: 'POST login/password/forget.json',
+    leave: ({ page }) => page.goBack().then(() => undefined),
+    stays: async ({ page }) => {
+      await expect(signInForm(page)).toBeVisible();
+    },
+  },
+  {
+    request: 'GET loggers/communication/gsm/check.json',
+    leave: ({ page }) => back(detail(page)),
+    stays: async ({ page }) => {
+      await expect(grid(page)).toBeVisible();
+    },
+  },
+  {
+    request: 'GET users/user.json',
+    leave: ({ page }) => back(profile(page)),
+    stays: async ({ page }) => {
+      await expect(grid(page)).toBeVisible();
+    },
+  },
+  {
+    request: 'PUT users/update.json',
+    leave: ({ page }) => back(profile(page)),
+    stays: async ({ page }) => {
+      await expect(grid(page)).toBeVisible();
+    },
+  },
+  {
+    request: 'POST networks/get/measures/parsed.json',
+    leave: ({ page }) => page.goBack().then(() => undefined),
+    stays: async ({ page }) => {
+      await expect(detail(page).getByRole('button', { name: texts.SHOW_GRAPHS })).toBeVisible();
+      await expect(graphArea(page)).toHaveCount(0);
+    },
+  },
+  {
+    request: 'GET loggers/timeline/list.json',
+    leave: ({ page }) => page.goBack().then(() => undefined),
+    stays: async ({ page }) => {
+      await expect(scheduleSheet(page)).toHaveCount(0);
+    },
+  },
+  {
+    request: 'POST commands/send/command.json',
+    leave: ({ page }) => page.goBack().then(() => undefined),
+    stays: async ({ page }) => {
+      await expect(page.locator('.commands-sheet')).toBeVisible();
+    },
+  },
+  {
+    request: 'POST systemnotices/list.json',
+    leave: ({ page }) => back(notices(page)),
+    stays: async ({ page }) => {
+      await expect(grid(page)).toBeVisible();
+    },
+  },
+  {
+    request: 'POST measuringpoints/update/notes/measuringpoint.json',
+    leave: ({ page }) => back(notes(page)),
+    stays: async ({ page }) => {
+      await expect(detail(page).getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
+    },
+  },
+  {
+    request: 'GET measuringpoints/get/measuringpoint.json (photos)',
+    leave: ({ page }) => back(photos(page)),
+    stays: async ({ page }) => {
+      await expect(detail(page).getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
+    },
+  },
+];
+
+test.describe('an answer that comes after its screen has closed changes nothing', () => {
+  for (const { request, leave, stays } of LEAVING) {
+    const row = ROWS.find((r) => r.request === request)!;
+    test(`${row.screen}: ${request}`, async ({ app, standin }) => {
+      const ctx = { page: app, standin };
+      await row.setUp(ctx);
+      standin.fault({ path: row.path, method: row.method, delayMs: 1500, times: 1 });
+      await row.send(ctx);
+      await waitForAnswer(row, ctx, 1);
+      await leave(ctx);
+      await stays(ctx);
+      // Past the answer: still where the user went, with no dialog or sheet from the closed screen.
+      await app.waitForTimeout(2_000);
+      await stays(ctx);
+      await expect(app.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+});

@@ -34,7 +34,9 @@ export function BottomNavBar({ translations, onOpenMenu }: BottomNavBarProps) {
           <button
             key={item.labelKey}
             type="button"
-            className={selected ? 'bottom-nav-bar__item bottom-nav-bar__item--selected' : 'bottom-nav-bar__item'}
+            className={
+              selected ? 'bottom-nav-bar__item bottom-nav-bar__item--selected' : 'bottom-nav-bar__item'
+            }
             aria-current={selected ? 'page' : undefined}
             aria-label={label || item.labelKey.toLowerCase()}
             onClick={() => onTap(index)}

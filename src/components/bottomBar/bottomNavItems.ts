@@ -6,8 +6,7 @@ import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 
 /** What a tap on an item does: open a route in place of the pages above `untilName`, or open the drawer. */
 export type BottomNavAction =
-  | { kind: 'open'; route: string; argument?: unknown; untilName: string }
-  | { kind: 'drawer' };
+  { kind: 'open'; route: string; argument?: unknown; untilName: string } | { kind: 'drawer' };
 
 export interface BottomNavItem {
   labelKey: string;
@@ -17,10 +16,26 @@ export interface BottomNavItem {
 
 // "/statsView" names no route, so the chart page always ends up alone.
 export const BOTTOM_NAV_ITEMS: readonly BottomNavItem[] = [
-  { labelKey: 'SEARCH', icon: search, action: { kind: 'open', route: '/search', argument: 'ass', untilName: '/home' } },
-  { labelKey: 'FAVORITES', icon: favoriteBorder, action: { kind: 'open', route: '/favouritesList', untilName: '/home' } },
-  { labelKey: 'ADD', icon: addCircleOutline, action: { kind: 'open', route: '/simpleTimeSeriesChart', untilName: '/statsView' } },
-  { labelKey: 'MESSAGES', icon: chatBubbleOutline, action: { kind: 'open', route: '/notificationsList', untilName: '/home' } },
+  {
+    labelKey: 'SEARCH',
+    icon: search,
+    action: { kind: 'open', route: '/search', argument: 'ass', untilName: '/home' },
+  },
+  {
+    labelKey: 'FAVORITES',
+    icon: favoriteBorder,
+    action: { kind: 'open', route: '/favouritesList', untilName: '/home' },
+  },
+  {
+    labelKey: 'ADD',
+    icon: addCircleOutline,
+    action: { kind: 'open', route: '/simpleTimeSeriesChart', untilName: '/statsView' },
+  },
+  {
+    labelKey: 'MESSAGES',
+    icon: chatBubbleOutline,
+    action: { kind: 'open', route: '/notificationsList', untilName: '/home' },
+  },
   { labelKey: 'MENU', icon: menu, action: { kind: 'drawer' } },
 ];
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useNavigator } from '../../navigation';
 import {
   SLIDER_HEIGHT,
@@ -51,7 +51,6 @@ export function MultiSlider({ values, onChanged, isRangeActive, label }: MultiSl
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   const gesture = useRef<Gesture | null>(null);
-  const [, setDragging] = useState(false);
   // The handlers run between renders; they must see the values of the latest one.
   const latest = useRef({ values, onChanged });
   latest.current = { values, onChanged };
@@ -69,39 +68,52 @@ export function MultiSlider({ values, onChanged, isRangeActive, label }: MultiSl
     return () => observer.disconnect();
   }, []);
 
-  const localX = (event: PointerEvent<HTMLDivElement>) =>
-    event.clientX - event.currentTarget.getBoundingClientRect().left;
+  // A drag opens a sheet, which makes the page beneath it inert and takes the pointer's events
+  // from it; the rest of the drag is followed on the window.
+  const stopFollowing = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopFollowing.current?.(), []);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || gesture.current) return;
-    gesture.current = {
+    if (!enabled || gesture.current || width === null) return;
+    const element = event.currentTarget;
+    const trackWidth = width;
+    const g: Gesture = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
       selected: null,
     };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
+    gesture.current = g;
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId || width === null) return;
-    const x = localX(event);
-    if (g.selected === null) {
-      const travelled = Math.hypot(event.clientX - g.startX, event.clientY - g.startY);
-      if (travelled < DRAG_SLOP) return;
-      g.selected = findNearestValueIndex(latest.current.values, pixelToValue(x, width));
-      setDragging(true);
-      showProgramSheet(nav, 'Edit Command', 'Edit the calendar command');
-    }
-    latest.current.onChanged?.(moveThumb(latest.current.values, g.selected, pixelToValue(x, width)));
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    setDragging(false);
+    const move = (e: globalThis.PointerEvent) => {
+      if (e.pointerId !== g.pointerId) return;
+      const x = e.clientX - element.getBoundingClientRect().left;
+      if (g.selected === null) {
+        const travelled = Math.hypot(e.clientX - g.startX, e.clientY - g.startY);
+        if (travelled < DRAG_SLOP) return;
+        // The thumb is the one nearest to where the finger came down, not to where it has got to.
+        const downX = g.startX - element.getBoundingClientRect().left;
+        g.selected = findNearestValueIndex(latest.current.values, pixelToValue(downX, trackWidth));
+        showProgramSheet(nav, 'Edit Command', 'Edit the calendar command');
+      }
+      const { values: current, onChanged: changed } = latest.current;
+      changed?.(moveThumb(current, g.selected, pixelToValue(x, trackWidth)));
+    };
+    const end = (e: globalThis.PointerEvent) => {
+      if (e.pointerId !== g.pointerId) return;
+      stop();
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      if (gesture.current === g) gesture.current = null;
+      stopFollowing.current = null;
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = stop;
   };
 
   const paints = sliderPaints(enabled, SLIDER_COLOR, DEFAULT_ON_SURFACE);
@@ -124,9 +136,6 @@ export function MultiSlider({ values, onChanged, isRangeActive, label }: MultiSl
       aria-label={label}
       aria-disabled={!enabled || undefined}
       onPointerDown={enabled ? onPointerDown : undefined}
-      onPointerMove={enabled ? onPointerMove : undefined}
-      onPointerUp={enabled ? onPointerEnd : undefined}
-      onPointerCancel={enabled ? onPointerEnd : undefined}
     >
       {width !== null && (
         <svg width={width} height={SLIDER_HEIGHT} aria-hidden="true">

@@ -22,7 +22,9 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 /** A service over a small network tree: customer 7 has instance 1, customer 8 instance 2. */
-function fakeService(associate: () => Promise<boolean> = async () => true) {
+type Associate = (body: Record<string, unknown>) => Promise<boolean>;
+
+function fakeService(associate: Associate = async () => true) {
   return {
     getCustomersList: vi.fn(async () => [
       Customer.create({ id: 7, companyName: 'Acque Nord' }),
@@ -38,7 +40,7 @@ function fakeService(associate: () => Promise<boolean> = async () => true) {
     getMeasuringPointsList: vi.fn(async (_instanceId: string, networkId: string) => [
       MeasuringPointDetail.create({ id: Number(networkId) * 10, name: `Pozzetto ${networkId}` }),
     ]),
-    associateLogger: vi.fn(associate),
+    associateLogger: vi.fn<Associate>(associate),
   };
 }
 
@@ -96,7 +98,11 @@ describe('the chain of select fields', () => {
     const service = fakeService();
     await renderForm(service);
     await press();
-    expect(within(errorList()!).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+    expect(
+      within(errorList()!)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([
       texts.CUSTOMER_FIELD_EMPTY_ERROR,
       texts.INSTANCE_FIELD_EMPTY_ERROR,
       texts.NETWORK_FIELD_EMPTY_ERROR,

@@ -9,7 +9,11 @@ import { useTranslations } from '../../../helper/useTranslations';
 import { useNavigator } from '../../../navigation';
 import { getImagePicker, type ImagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { LoggerService } from '../../../services/LoggerService';
-import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../../../sizeConfig';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  useScreenSize,
+} from '../../../sizeConfig';
 import { buildAssociationBody } from './association';
 import { AssociationFailedDialog, AssociationDoneDialog, PhotoSourceDialog } from './AssociationDialogs';
 import { PhotoGrid } from './PhotoGrid';
@@ -76,7 +80,10 @@ export function emptyFields(choices: Choices): FieldName[] {
   return FIELDS.filter((f) => choices[f.name] === '').map((f) => f.name);
 }
 
-function itemsOf<T>(request: KeyedRequestState<T[]>, item: (record: T) => SelectOption): SelectOption[] | null {
+function itemsOf<T>(
+  request: KeyedRequestState<T[]>,
+  item: (record: T) => SelectOption,
+): SelectOption[] | null {
   return request.status === 'done' ? request.value.map(item) : null;
 }
 
@@ -235,7 +242,9 @@ export function AddDeviceForm(props: AddDeviceFormProps) {
         onClick={() => void submitAssociation()}
       >
         {translate(table, 'ADD_DEVICE')}
-        {sending ? <IonSpinner name="circular" className="add-device-form__spinner" aria-hidden="true" /> : null}
+        {sending ? (
+          <IonSpinner name="circular" className="add-device-form__spinner" aria-hidden="true" />
+        ) : null}
       </button>
     </form>
   );

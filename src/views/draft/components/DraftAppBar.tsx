@@ -15,7 +15,12 @@ export function DraftAppBar({ title, back = true }: DraftAppBarProps) {
   return (
     <header className="draft-app-bar">
       {back ? (
-        <button type="button" className="draft-app-bar__back" aria-label="Indietro" onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className="draft-app-bar__back"
+          aria-label="Indietro"
+          onClick={() => navigator.pop()}
+        >
           <MaterialIcon svg={arrowBack} size={24} />
         </button>
       ) : (

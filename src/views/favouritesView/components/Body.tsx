@@ -44,7 +44,12 @@ export function Body({ tab, onTabChange }: BodyProps) {
         }
       }}
     >
-      <ul ref={listRef} className="favourites-body__page favourites-body__cards" role="tabpanel" aria-labelledby="favourites-tab-0" />
+      <ul
+        ref={listRef}
+        className="favourites-body__page favourites-body__cards"
+        role="tabpanel"
+        aria-labelledby="favourites-tab-0"
+      />
       <ul className="favourites-body__page" role="tabpanel" aria-labelledby="favourites-tab-1">
         {mCardss.map((_, index) => (
           <li key={index} className="favourites-body__row">

@@ -6,7 +6,11 @@ import { MaterialIcon } from '../../../components/MaterialIcon';
 export function AudioMessage({ message }: { message: ChatMessage }) {
   const side = message.isSender ? 'chat-audio--sent' : 'chat-audio--received';
   return (
-    <div className={`chat-audio ${side}`} style={{ width: window.innerWidth * 0.55 }} aria-label="Messaggio vocale">
+    <div
+      className={`chat-audio ${side}`}
+      style={{ width: window.innerWidth * 0.55 }}
+      aria-label="Messaggio vocale"
+    >
       <MaterialIcon svg={playArrow} size={24} className="chat-audio__play" />
       <div className="chat-audio__track">
         <div className="chat-audio__line" />

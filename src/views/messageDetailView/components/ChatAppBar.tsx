@@ -29,7 +29,12 @@ export function ChatAppBar() {
 
   return (
     <header className="chat-app-bar">
-      <button type="button" className="chat-app-bar__button" aria-label="Indietro" onClick={() => navigator.pop()}>
+      <button
+        type="button"
+        className="chat-app-bar__button"
+        aria-label="Indietro"
+        onClick={() => navigator.pop()}
+      >
         <MaterialIcon svg={arrowBack} size={24} />
       </button>
       <img

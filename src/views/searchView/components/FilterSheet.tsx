@@ -43,11 +43,7 @@ export function FilterSheet({ filter }: { filter: SearchFilterState }) {
     content = (
       <div className="filter-summary">
         <div style={{ height: 10 }} />
-        <SummaryGroup
-          title="Localita"
-          value={filter.selectedCity.name}
-          onEdit={() => setView('cities')}
-        />
+        <SummaryGroup title="Localita" value={filter.selectedCity.name} onEdit={() => setView('cities')} />
         <SummaryGroup
           title="Categoria"
           value={filter.selectedCategory.name}

@@ -26,11 +26,19 @@ export function SlideSwitcher({ viewKey, children }: { viewKey: string; children
 
   return (
     <div className="slide-switcher">
-      <div key={viewKey} className={leaving ? 'slide-switcher__view slide-switcher__view--in' : 'slide-switcher__view'}>
+      <div
+        key={viewKey}
+        className={leaving ? 'slide-switcher__view slide-switcher__view--in' : 'slide-switcher__view'}
+      >
         {children}
       </div>
       {leaving ? (
-        <div key={'leaving-' + leaving.key} className="slide-switcher__view slide-switcher__view--out" aria-hidden="true" inert>
+        <div
+          key={'leaving-' + leaving.key}
+          className="slide-switcher__view slide-switcher__view--out"
+          aria-hidden="true"
+          inert
+        >
           {leaving.node}
         </div>
       ) : null}

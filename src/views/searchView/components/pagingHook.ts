@@ -4,7 +4,9 @@ import { useCallback, useRef } from 'react';
 export const PAGING_DISTANCE = 400;
 
 /** How far the element's content extends below its visible part. */
-export function extentBelow(element: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>): number {
+export function extentBelow(
+  element: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>,
+): number {
   return Math.max(0, element.scrollHeight - element.scrollTop - element.clientHeight);
 }
 
@@ -23,7 +25,10 @@ export function usePagingHook() {
     if (!element) return;
     const currentListIndexPage = 0;
     const getListDataAddition = async () => {
-      currentListIndexPageList.current = withPageAdded(currentListIndexPageList.current, currentListIndexPage);
+      currentListIndexPageList.current = withPageAdded(
+        currentListIndexPageList.current,
+        currentListIndexPage,
+      );
     };
     const scrollListener = () => {
       if (extentBelow(element) < PAGING_DISTANCE) void getListDataAddition();

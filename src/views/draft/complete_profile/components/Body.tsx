@@ -9,7 +9,10 @@ export function Body() {
   const navigator = useNavigator();
   return (
     <DraftFrame heading="Complete Profile">
-      <Lines className="draft-lines--centred" text={'Complete your details or continue  \nwith social media'} />
+      <Lines
+        className="draft-lines--centred"
+        text={'Complete your details or continue  \nwith social media'}
+      />
       <CompleteProfileForm onDone={() => navigator.push('/otp')} />
       <div style={{ height: getProportionateScreenHeight(30) }} />
       <Lines className="draft-lines--centred draft-lines--small" text={TERMS_TEXT} />

@@ -1,7 +1,11 @@
 import { useNavigator } from '../../../../navigation';
 import { DefaultButton } from '../../../../components/DefaultButton';
 import { DemoAssets } from '../../../../components/bottomBar/demoAssets';
-import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../../../../sizeConfig';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  useScreenSize,
+} from '../../../../sizeConfig';
 
 export function Body() {
   useScreenSize();

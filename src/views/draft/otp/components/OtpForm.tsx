@@ -1,7 +1,11 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { otpInputDecoration } from '../../../../constants';
 import { DefaultButton } from '../../../../components/DefaultButton';
-import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../../../../sizeConfig';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  useScreenSize,
+} from '../../../../sizeConfig';
 import { OTP_BOXES, focusAfterChange } from './otpRules';
 
 const boxStyle: CSSProperties = {

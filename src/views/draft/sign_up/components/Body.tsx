@@ -18,7 +18,10 @@ export function Body() {
   const navigator = useNavigator();
   return (
     <DraftFrame heading="Register Account">
-      <Lines className="draft-lines--centred" text={'Complete your details or continue \nwith social media'} />
+      <Lines
+        className="draft-lines--centred"
+        text={'Complete your details or continue \nwith social media'}
+      />
       <SignUpForm onDone={() => navigator.push('/complete_profile')} />
       <div className="draft-social">
         {socialCards.map((card) => (

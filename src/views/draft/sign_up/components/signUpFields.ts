@@ -45,7 +45,10 @@ export const signUpFields: readonly DraftFieldSpec[] = [
     icon: DemoAssets.lockIcon,
     kind: 'password',
     // A password field never typed in holds the empty text.
-    checks: [notEmpty(M.emptyPassword), (value, values) => (value === values.password ? null : M.passwordsDiffer)],
+    checks: [
+      notEmpty(M.emptyPassword),
+      (value, values) => (value === values.password ? null : M.passwordsDiffer),
+    ],
     removesOnChange: removesWhenFilled(M.emptyPassword),
   },
 ];

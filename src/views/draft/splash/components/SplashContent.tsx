@@ -1,4 +1,8 @@
-import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../../../../sizeConfig';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  useScreenSize,
+} from '../../../../sizeConfig';
 
 export const BRAND_TITLE = 'TARNWICK';
 

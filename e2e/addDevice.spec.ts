@@ -1,0 +1,257 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import playwrightConfig from '../playwright.config.ts';
+import { SAMPLE, type SampleData } from '../standin/data.ts';
+import { DEMO, expect, test, type Standin } from './fixtures';
+
+const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
+const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
+const LOOKUP = /^loggers\/get\/logger\.json\//;
+const ASSOCIATE = /^measuringpoints\/associate\/logger\.json\//;
+
+/** A looping camera clip of a QR code holding `text`, for Chromium's fake camera. */
+function qrClip(text: string): string {
+  const dir = join(tmpdir(), 'tarnwick-qr-clips');
+  mkdirSync(dir, { recursive: true });
+  const clip = join(dir, createHash('sha1').update(text).digest('hex') + '.y4m');
+  if (existsSync(clip)) return clip;
+  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const quiet = 4;
+  const side = modules.size + 2 * quiet;
+  const pixels = Buffer.alloc(side * side, 255);
+  for (let y = 0; y < modules.size; y++)
+    for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
+  const picture = clip.replace(/\.y4m$/, '.pgm');
+  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
+  const vf = 'scale=400:400:flags=neighbor,pad=640:480:120:40:white,format=yuv420p';
+  const made = spawnSync(
+    'ffmpeg',
+    ['-y', '-loglevel', 'error', '-loop', '1', '-i', picture, '-vf', vf, '-t', '2', '-r', '10', clip],
+    { stdio: 'inherit' },
+  );
+  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
+  return clip;
+}
+
+function cameraShowing(text: string) {
+  const launch = playwrightConfig.use?.launchOptions ?? {};
+  return {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrClip(text)}`,
+    ],
+  };
+}
+
+// This file's browser sees a known logger that no measuring point has yet.
+test.use({ launchOptions: cameraShowing(`https://tarnwick.example/loggers/${SAMPLE.spareGsmSerial}`) });
+
+async function scanFromHome(page: Page) {
+  await page
+    .locator(topPage('/home'))
+    .getByRole('button', { name: new RegExp(texts.ADD_NEW) })
+    .click();
+  await expect(page.locator(topPage('/scanDeviceView'))).toBeVisible();
+}
+
+/** The customer, instance and network that lead to a measuring point, as the select values. */
+function pathTo(standin: Standin, pick: (p: SampleData['measuringPoints'][number]) => boolean) {
+  const data = standin.state.data as SampleData;
+  const point = data.measuringPoints.find(pick)!;
+  const network = data.networks.find((n) => n.id === point.networkId)!;
+  return {
+    point,
+    values: [network.customerId, network.instanceId, network.id, point.id].map(String),
+  };
+}
+
+const FIELD_KEYS = [
+  'CUSTOMER_FIELD_NAME',
+  'INSTANCE_FIELD_NAME',
+  'NETWORK_FIELD_NAME',
+  'MEASURING_POINT_FIELD_NAME',
+];
+
+async function chooseChain(page: Page, values: string[]) {
+  const form = page.locator(topPage('/addDeviceView'));
+  for (const [i, key] of FIELD_KEYS.entries()) await form.getByLabel(texts[key]).selectOption(values[i]);
+}
+
+const addDeviceButton = (page: Page) =>
+  page.locator(topPage('/addDeviceView')).getByRole('button', { name: texts.ADD_DEVICE });
+
+test('the scan screen refuses the system back and leaves through its own button', async ({ app, signIn }) => {
+  await app.addInitScript(() => {
+    // Keep the scan screen on top: the camera must not read the code before the test is done.
+    const original = MediaDevices.prototype.getUserMedia;
+    MediaDevices.prototype.getUserMedia = function (constraints) {
+      return new Promise((resolve) => setTimeout(() => resolve(original.call(this, constraints)), 60_000));
+    };
+  });
+  await signIn('staff');
+  await scanFromHome(app);
+  await app.goBack();
+  await expect(app.locator(topPage('/scanDeviceView'))).toBeVisible();
+  await app.getByRole('button', { name: 'Torna alla home' }).click();
+  await expect(app.locator(topPage('/home'))).toBeVisible();
+  await expect(app.locator('[data-route="/scanDeviceView"]')).toHaveCount(1);
+  await expect(app.locator('[data-route="/home"]')).toHaveCount(2);
+});
+
+test.describe('adding a known logger', () => {
+  test('scan, lookup, association with photos, then home', async ({ app, signIn, standin }) => {
+    await signIn('staff');
+    await scanFromHome(app);
+    const screen = app.locator(topPage('/addDeviceView'));
+    await expect(screen.getByText(texts.ASSIGN_DEVICE_TITLE)).toBeVisible({ timeout: 10_000 });
+    expect(standin.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual([SAMPLE.spareGsmSerial]);
+
+    // The form is shown: the system back is refused from now on.
+    await app.goBack();
+    await expect(screen).toBeVisible();
+
+    const photos = [
+      { name: 'pozzetto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('first photo') },
+      { name: 'chiusino.png', mimeType: 'image/png', buffer: Buffer.from('second photo!') },
+    ];
+    await screen.getByRole('button', { name: texts.ADD, exact: true }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByRole('dialog').getByText(texts.GALLERY).click();
+    await (await chooser).setFiles(photos);
+    await expect(screen.getByRole('img', { name: 'chiusino.png' })).toBeVisible();
+
+    const { point, values } = pathTo(standin, (p) => !p.disabled);
+    await chooseChain(app, values);
+    await addDeviceButton(app).click();
+
+    const dialog = app.getByRole('dialog', { name: texts.ASSOCIATION_COMPLETE });
+    await expect(dialog).toContainText(texts.ASSOCIATION_COMPLETE_MESSAGE);
+    const sent = standin.requests(ASSOCIATE);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].body).toBe(
+      JSON.stringify({
+        measuringPointId: String(point.id),
+        deviceSerialNumber: SAMPLE.spareGsmSerial,
+        photos: photos.map((p) => ({
+          filename: p.name,
+          content: p.buffer.toString('base64'),
+          photoType: '1',
+          isDeleted: '',
+        })),
+      }),
+    );
+    const data = standin.state.data as SampleData;
+    expect(data.loggers.find((l) => l.deviceSerialNumber === SAMPLE.spareGsmSerial)?.measuringPointId).toBe(
+      point.id,
+    );
+
+    await dialog.getByRole('button', { name: texts.RETURN_TO_HOME }).click();
+    await expect(app.locator(topPage('/home'))).toBeVisible();
+    // Pushed on top: the add-device screen stays beneath.
+    await expect(app.locator('[data-route="/addDeviceView"]')).toHaveCount(1);
+  });
+
+  test('asks for every field, customer first, and sends nothing', async ({ app, signIn, standin }) => {
+    await signIn('staff');
+    await scanFromHome(app);
+    await addDeviceButton(app).click();
+    const errors = app.locator(topPage('/addDeviceView')).getByRole('list', { name: 'Errori' });
+    await expect(errors.getByRole('listitem')).toHaveText([
+      texts.CUSTOMER_FIELD_EMPTY_ERROR,
+      texts.INSTANCE_FIELD_EMPTY_ERROR,
+      texts.NETWORK_FIELD_EMPTY_ERROR,
+      texts.MEASURING_POINT_FIELD_EMPTY_ERROR,
+    ]);
+    expect(standin.requests(ASSOCIATE)).toHaveLength(0);
+  });
+
+  test('a refused association shows the error dialog, and Retry sends nothing', async ({
+    app,
+    signIn,
+    standin,
+  }) => {
+    await signIn('staff');
+    await scanFromHome(app);
+    const { values } = pathTo(standin, (p) => p.name === SAMPLE.disabledPointName);
+    await chooseChain(app, values);
+    await addDeviceButton(app).click();
+    const dialog = app.getByRole('dialog', { name: texts.ERROR_OCCURRED });
+    await expect(dialog).toContainText(texts.ERROR_OCCURRED_ASSOCIATION);
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    expect(standin.requests(ASSOCIATE)).toHaveLength(1);
+    // The choices stay for another try.
+    await expect(
+      app.locator(topPage('/addDeviceView')).getByLabel(texts.MEASURING_POINT_FIELD_NAME),
+    ).toHaveValue(values[3]);
+  });
+
+  test('presses while the association is on its way send nothing more', async ({ app, signIn, standin }) => {
+    await signIn('staff');
+    await scanFromHome(app);
+    const { values } = pathTo(standin, (p) => !p.disabled);
+    await chooseChain(app, values);
+    standin.fault({ path: '^measuringpoints/associate', delayMs: 1500 });
+    await addDeviceButton(app).click();
+    await addDeviceButton(app).click();
+    await addDeviceButton(app).click();
+    await expect(app.getByRole('dialog', { name: texts.ASSOCIATION_COMPLETE })).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(1);
+    expect(standin.requests(ASSOCIATE)).toHaveLength(1);
+  });
+});
+
+test.describe('a lookup that gets no answer', () => {
+  const faults = [
+    { name: 'an error status', fault: { status: 500 } },
+    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'an answer that is no logger record', fault: { body: '[1,2]' } },
+  ];
+  for (const { name, fault } of faults) {
+    test(`${name} offers a retry and never the creation form`, async ({ app, signIn, standin }) => {
+      await signIn('staff');
+      standin.fault({ path: '^loggers/get/logger\\.json', ...fault });
+      await scanFromHome(app);
+      const screen = app.locator(topPage('/addDeviceView'));
+      await expect(screen.getByRole('alert')).toContainText(SAMPLE.spareGsmSerial, { timeout: 10_000 });
+      await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+      // The browser itself may send a dropped request again, so count from here.
+      const asked = standin.requests(LOOKUP).length;
+      standin.clearFaults();
+      await screen.getByText('Riprova', { exact: true }).click();
+      await expect(screen.getByLabel(texts.CUSTOMER_FIELD_NAME)).toBeVisible();
+      expect(standin.requests(LOOKUP)).toHaveLength(asked + 1);
+      await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+    });
+  }
+});
+
+test('a serial the service does not know goes on to the creation form', async ({ playwright, standin }) => {
+  const browser = await playwright.chromium.launch(cameraShowing(SAMPLE.unknownSerial));
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, reducedMotion: 'reduce' });
+    await page.goto(standin.url + '/');
+    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+    await page.getByLabel('Email').fill(DEMO.staff.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
+    await page.getByRole('button', { name: /accedi|login|sign in/i }).click();
+    await page.locator(topPage('/home')).waitFor();
+    await scanFromHome(page);
+    await expect(page.locator(topPage('/loggerAddView'))).toBeAttached({ timeout: 10_000 });
+    expect(standin.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual([SAMPLE.unknownSerial]);
+    // One push, the add-device screen left beneath it.
+    await expect(page.locator('[data-route="/loggerAddView"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/addDeviceView"]')).toHaveCount(1);
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,37 @@
+// temp profiling helper (not part of repo)
+import { serve } from '@hono/node-server';
+import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { createStandin } from '../standin/app.ts';
+import { demoCredentials } from '../standin/users.ts';
+const DIST = process.argv[2]; const COUNT = Number(process.argv[3] || 10000);
+const { app, state } = createStandin({ staticDir: DIST, loggerCount: COUNT });
+for (const l of state.data.loggers) if (l.measuringPointId !== null) l.instanceId = 1;
+const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+await new Promise((r) => server.once('listening', r));
+const url = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.addInitScript(() => {
+  const b = (window.__bench = { answer: 0, painted: 0 });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (/active\/list/.test(e.name)) b.answer = e.responseEnd; }).observe({ type: 'resource' });
+  const mo = new MutationObserver(() => { if (!document.querySelector('[data-route="/home"][data-top="true"] [data-logger-tile]')) return; mo.disconnect(); requestAnimationFrame(() => setTimeout(() => (b.painted = performance.now()), 0)); });
+  addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
+});
+await page.goto(url);
+await page.locator('[data-route="/sign_in"] input').first().waitFor();
+const s = demoCredentials().staff;
+const form = page.locator('[data-route="/sign_in"][data-top="true"]');
+await form.getByLabel('Email').fill(s.email);
+await form.getByLabel('Password', { exact: true }).fill(s.password);
+await browser.startTracing(page, { path: '/tmp/jtools/trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+await form.getByRole('button', { name: /accedi|login|sign in/i }).click();
+await page.waitForFunction(() => window.__bench.painted > 0);
+await page.waitForTimeout(300);
+await browser.stopTracing();
+const b = await page.evaluate(() => ({ ...window.__bench, origin: performance.timeOrigin }));
+console.log(JSON.stringify(b));
+await browser.close(); server.close();
