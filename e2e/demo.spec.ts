@@ -53,6 +53,16 @@ async function openApp(page: Page, url: string) {
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
 }
 
+/** Opens the app with the page's clock stopped; only `clock.runFor` moves it on. */
+async function openPaused(page: Page, url: string, route: string) {
+  await page.clock.install();
+  await openApp(page, url);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await pushRoute(page, route);
+  await expect(topPage(page, route)).toBeVisible();
+  return topPage(page, route);
+}
+
 async function open(page: Page, url: string, route: string) {
   await openApp(page, url);
   await pushRoute(page, route);
@@ -95,24 +105,26 @@ test.describe('sign-up chain', () => {
     await expectFormErrors(form, ['Please Enter your email', 'Please Enter your password']);
 
     // Typing in the confirmation takes out the empty-password message even with no password.
-    await form.getByPlaceholder('Re-enter your password').fill('x');
+    await form.getByLabel('Confirm Password').fill('x');
     await expectFormErrors(form, ['Please Enter your email']);
 
-    await form.getByPlaceholder('Enter your email').fill('ada+1@example.it');
-    await form.getByPlaceholder('Enter your password').fill('1234567');
+    await form.getByLabel('Email').fill('ada+1@example.it');
+    await form.getByLabel('Password', { exact: true }).fill('1234567');
     await continueButton.click();
-    await expectFormErrors(form, ['Please Enter Valid Email', 'Password is too short']);
+    await expectFormErrors(form, [
+      'Please Enter Valid Email',
+      'Password is too short',
+      "Passwords don't match",
+    ]);
 
-    // A matching address takes its message out before the next press.
-    await form.getByPlaceholder('Enter your email').fill('ada@example.it');
-    await expectFormErrors(form, ['Password is too short']);
-
-    await form.getByPlaceholder('Enter your password').fill('12345678');
-    await continueButton.click();
+    // A matching address takes its message out before the next press; corrected passwords do not.
+    await form.getByLabel('Email').fill('ada@example.it');
+    await form.getByLabel('Password', { exact: true }).fill('12345678');
     await expectFormErrors(form, ['Password is too short', "Passwords don't match"]);
+    await continueButton.click();
     await expect(topPage(page, '/sign_up')).toBeVisible();
 
-    await form.getByPlaceholder('Re-enter your password').fill('12345678');
+    await form.getByLabel('Confirm Password').fill('12345678');
     await continueButton.click();
     const profile = topPage(page, '/complete_profile');
     await expect(profile.getByRole('heading', { name: 'Complete Profile' })).toBeVisible();
@@ -129,7 +141,9 @@ test.describe('sign-up chain', () => {
     await profile.getByPlaceholder('Enter your phone address').fill('Via Po 3');
     await expectFormErrors(profile, []);
     await next.click();
-    await expect(topPage(page, '/otp').getByRole('heading', { name: 'OTP Verification' })).toBeVisible();
+    await expect(
+      topPage(page, '/otp').getByRole('heading', { name: 'OTP Verification', level: 2 }),
+    ).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/sign_up', '/complete_profile', '/otp']);
 
     // The app bar's arrow and the system back each return to the screen before.
@@ -154,8 +168,7 @@ test.describe('sign-up chain', () => {
   });
 
   test('the countdown runs from 00:30.0 to 00:0.0 and then stops', async ({ page, standin }) => {
-    await page.clock.install();
-    const screen = await open(page, standin.url, '/otp');
+    const screen = await openPaused(page, standin.url, '/otp');
     const timer = screen.getByRole('timer');
     await expect(timer).toHaveText('This code will expired in 00:30.0');
     await page.clock.runFor(17_500);
@@ -169,8 +182,7 @@ test.describe('sign-up chain', () => {
 
 test.describe('timed screens', () => {
   test('the loader opens the sign-in screen once, two seconds after it opened', async ({ page, standin }) => {
-    await page.clock.install();
-    await open(page, standin.url, '/loaderView');
+    await openPaused(page, standin.url, '/loaderView');
     await page.clock.runFor(1_900);
     await expect(topPage(page, '/loaderView')).toBeVisible();
     await page.clock.runFor(200);
@@ -185,8 +197,7 @@ test.describe('timed screens', () => {
   });
 
   test('a loader closed early opens nothing', async ({ page, standin }) => {
-    await page.clock.install();
-    await open(page, standin.url, '/loaderView');
+    await openPaused(page, standin.url, '/loaderView');
     await page.clock.runFor(500);
     await page.goBack();
     await expect(topPage(page, '/sign_in')).toBeVisible();
@@ -195,8 +206,7 @@ test.describe('timed screens', () => {
   });
 
   test('country selection shows the logo, then the current title, cycling on', async ({ page, standin }) => {
-    await page.clock.install();
-    const screen = await open(page, standin.url, '/countrySelect');
+    const screen = await openPaused(page, standin.url, '/countrySelect');
     await page.clock.runFor(5_900);
     await expect(screen.getByRole('img', { name: 'Tarnwick' })).toBeVisible();
     await page.clock.runFor(200);
@@ -263,7 +273,8 @@ test.describe('bottom bar', () => {
 
     await bar('/search').getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    await page.getByRole('navigation', { name: 'Menu' }).locator('..').locator('.side-menu__scrim').click();
+    await page.locator('.side-menu__scrim').click({ position: { x: 360, y: 100 } });
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
 
     await bar('/search').getByRole('button', { name: 'Messaggi' }).click();
     await expect(topPage(page, '/notificationsList')).toBeVisible();
@@ -281,13 +292,13 @@ test.describe('bottom bar', () => {
 test.describe('search screen', () => {
   test('the search box shows the sample blocks until it is submitted', async ({ page, standin }) => {
     const screen = await open(page, standin.url, '/search');
-    await expect(screen.getByRole('searchbox').or(screen.getByLabel('Cerca', { exact: true }))).toHaveValue(
-      '',
-    );
-    await screen.getByLabel('Cerca', { exact: true }).click();
+    // Opened by name the screen starts with no text, and the box starts empty all the same.
+    await expect(screen.locator('[data-search-text=""]')).toBeVisible();
+    await expect(screen.getByRole('textbox', { name: 'Cerca' })).toHaveValue('');
+    await screen.getByRole('textbox', { name: 'Cerca' }).click();
     for (const block of ['Sugerimenti', 'Ricerche recenti'])
       await expect(screen.getByRole('region', { name: block }).getByRole('listitem')).toHaveCount(4);
-    await screen.getByLabel('Cerca', { exact: true }).press('Enter');
+    await screen.getByRole('textbox', { name: 'Cerca' }).press('Enter');
     await expect(screen.getByRole('region', { name: 'Sugerimenti' })).toHaveCount(0);
     await expect(screen.getByRole('list', { name: 'Risultati' }).getByRole('listitem')).toHaveCount(0);
   });

@@ -172,6 +172,22 @@ test.describe('logger edit form', () => {
     });
   });
 
+  test('a stored value that no option has shows the hint, passes its check and is sent unchanged', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
+    loggerOf(standin, 'TW22-00002').antennaType = 'DIPOLE';
+    await signIn('staff');
+    const form = await openEdit(app, 'TW22-00002');
+    await formReady(form);
+    const antenna = field(form, 'ANTENNA_TYPE_FIELD_NAME');
+    await expect(antenna.locator('option:checked')).toHaveText(texts.SELECT_ANTENNA_TYPE_FIELD_NAME);
+    await save(form).click();
+    await expect(app.getByRole('dialog', { name: texts.LOGGER_MODIFIED_SUCCESSIFULLY })).toBeVisible();
+    expect(updates(standin)[0].data).toMatchObject({ antennaType: 'DIPOLE' });
+  });
+
   test('a failed load offers a retry and no way to send an update', async ({ app, standin, signIn }) => {
     await signIn('staff');
     standin.fault({ path: DETAILS.source, status: 500, times: 1 });

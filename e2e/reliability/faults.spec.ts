@@ -371,6 +371,10 @@ const ROWS: RequestRow[] = [
     },
     send: ({ page }) => commandForm(page).getByRole('button', { name: texts.SUBMIT_COMMAND }).click(),
     expectFailed: async ({ page }) => {
+      // The service did not take it, or could not be asked: the user is told, and the form stays.
+      const refused = page.getByRole('dialog', { name: 'Comando non inviato' });
+      await expect(refused).toBeVisible();
+      await refused.getByRole('button', { name: 'OK' }).click();
       const send = commandForm(page).getByRole('button', { name: texts.SUBMIT_COMMAND });
       await expect(send).not.toHaveAttribute('aria-busy', 'true');
       await expect(commandForm(page).getByLabel('Sampling period')).toHaveValue('15');
@@ -524,6 +528,7 @@ const FAULTS: FaultKind[] = [
     fault: (row) => ({ status: 200, body: row.answer === 'record' ? '[{}]' : '{}' }),
     outcome: failsIfRead,
   },
+  { name: 'an empty body', fault: () => ({ status: 200, body: '' }), outcome: failsIfRead },
   { name: 'a dropped connection', fault: () => ({ drop: true }), outcome: () => 'fails' },
 ];
 
@@ -695,4 +700,27 @@ test.describe('an answer that comes after its screen has closed changes nothing'
       await expect(app.getByRole('dialog')).toHaveCount(0);
     });
   }
+});
+
+test('an answer meant for a signed-out user never reaches the next one', async ({ app, standin }) => {
+  // The staff member's list is slow, and marked; they sign out before it comes, and a customer signs in.
+  const marked = [
+    { id: 1, deviceSerialNumber: 'staff-only', internalSerialNumber: 'STAFF-ONLY', networkId: '1' },
+  ];
+  standin.fault({
+    path: '^loggers/get/active/list\\.json/',
+    delayMs: 2_500,
+    body: JSON.stringify(marked),
+    times: 1,
+  });
+  await signInThroughForm(app, 'staff');
+  await expect(spinner(home(app))).toBeVisible();
+  await openFromMenu(app, /Esci/);
+  await signInThroughForm(app, 'customer');
+  await expect(grid(app).locator('.logger-tile__serial').first()).toBeVisible();
+  await app.waitForTimeout(3_000);
+
+  await expect(app.locator('[data-route="/home"]')).toHaveCount(1);
+  await expect(grid(app).locator('.logger-tile__serial').first()).toBeVisible();
+  await expect(app.getByText('STAFF-ONLY')).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, decodeJsonLossless, hasIntegralFloat, JsonFloat, plainJson } from './json';
 
@@ -49,9 +50,57 @@ describe('hasIntegralFloat, the fast path of decodeJson', () => {
     ['{"a":7.0}', true],
     ['[-1e2]', true],
     ['{"s":"\\\\","a":4.00}', true],
+    // Number-like text inside strings, in the places a value would stand.
+    ['{"t":"09:30:00.000Z","v":["1.0"],"n":"a,2.0]"}', false],
+    ['{"a" : 7.0 }', true],
+    ['[1,\n 3E+1\n]', true],
+    ['{"big":12345678901234567.5}', true],
+    ['{"tiny":0.99999999999999999}', true],
+    ['{"hex":"70b3d5e75e000102","x":1.5e-1}', false],
   ])('%s → %s', (text, expected) => {
     expect(hasIntegralFloat(text)).toBe(expected);
     // Whichever path it takes, decodeJson must agree with the source-text decoding.
     expect(decodeJson(text)).toEqual(decodeJsonLossless(text));
+  });
+});
+
+describe('hasIntegralFloat against the source-text decoding', () => {
+  const holdsFloatBox = (value: unknown): boolean =>
+    value instanceof JsonFloat ||
+    (typeof value === 'object' && value !== null && Object.values(value).some(holdsFloatBox));
+
+  // Numbers in the forms services write them, and strings holding the same forms in the places
+  // where a value would stand.
+  const numberText = fc.oneof(
+    fc.integer({ min: -1000, max: 1000 }).map(String),
+    fc.integer({ min: -1000, max: 1000 }).map((n) => `${n}.0`),
+    fc.integer({ min: 0, max: 99 }).map((n) => `${n}.000`),
+    fc.integer({ min: 1, max: 9 }).map((n) => `${n}e${n % 3}`),
+    fc.integer({ min: 1, max: 99 }).map((n) => `${n}.5E-${n % 4}`),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.constantFrom('0.99999999999999999', '4503599627370496.5', '-0.0', '1.25'),
+  );
+  const stringText = fc
+    .array(fc.oneof(numberText, fc.constantFrom(',', ':', '[', ']', '}', ' ', '"', '\\', 'e', '.')))
+    .map((parts) => JSON.stringify(parts.join('')));
+  const jsonText = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      numberText,
+      stringText,
+      fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(', ')}]`),
+      fc
+        .array(fc.tuple(stringText, tie('value')), { maxLength: 4 })
+        .map((entries) => `{${entries.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+    ),
+  })).value;
+
+  it('finds an integral float exactly when the lossless decoding boxes one', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(hasIntegralFloat(text)).toBe(holdsFloatBox(decodeJsonLossless(text)));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -61,6 +61,62 @@ export function decodeJson(text: string): unknown {
  * parser to refuse.
  */
 export function hasIntegralFloat(text: string): boolean {
+  return mayHoldIntegralFloat(text) && scanForIntegralFloat(text);
+}
+
+// Every integral float has a "." or an exponent, and a big answer holds few of either: jumping
+// between those marks costs a fraction of walking every character, which only the rare answer
+// with a likely candidate then pays.
+const EXPONENT = /[0-9][eE]/g;
+
+const isTokenChar = (c: number) =>
+  (c >= 48 && c <= 57) || c === 46 || c === 43 || c === 45 || c === 101 || c === 69;
+const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+
+/**
+ * Whether the number-like run of characters around `at` could be a number token with an integral
+ * value: it stands where JSON puts a value (after a key's colon, a comma or "[", before a comma,
+ * "]" or "}") and reads as a whole number. Text inside a string can pass too; the full scan sorts
+ * those out.
+ */
+function integralTokenAt(text: string, at: number): boolean {
+  let start = at;
+  while (start > 0 && isTokenChar(text.charCodeAt(start - 1))) start--;
+  let end = at;
+  while (end < text.length && isTokenChar(text.charCodeAt(end))) end++;
+  let before = start - 1;
+  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+  if (before >= 0) {
+    const c = text.charCodeAt(before);
+    if (c === 58 /* : */) {
+      let key = before - 1;
+      while (key >= 0 && isBlank(text.charCodeAt(key))) key--;
+      if (key < 0 || text.charCodeAt(key) !== 34 /* " */) return false;
+    } else if (c !== 44 /* , */ && c !== 91 /* [ */) return false;
+  }
+  let after = end;
+  while (after < text.length && isBlank(text.charCodeAt(after))) after++;
+  if (after < text.length) {
+    const c = text.charCodeAt(after);
+    if (c !== 44 /* , */ && c !== 93 /* ] */ && c !== 125 /* } */) return false;
+  }
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
+/** False only when the text surely holds no integral float; true asks for the full scan. */
+export function mayHoldIntegralFloat(text: string): boolean {
+  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
+    if (integralTokenAt(text, at)) return true;
+  }
+  EXPONENT.lastIndex = 0;
+  for (let match = EXPONENT.exec(text); match !== null; match = EXPONENT.exec(text)) {
+    if (integralTokenAt(text, match.index)) return true;
+  }
+  return false;
+}
+
+/** The exact answer, string by string and token by token. */
+function scanForIntegralFloat(text: string): boolean {
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);

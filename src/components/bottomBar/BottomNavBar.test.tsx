@@ -6,7 +6,13 @@ import { createFakeSystemBackSource } from '../../platform/backButton';
 import { Navigator, NavigatorStack, useRouteArgument, type RouteDefinition } from '../../navigation';
 import { BottomNavBar } from './BottomNavBar';
 
-const TABLE = { SEARCH: 'Cerca', FAVORITES: 'Preferiti', ADD: 'Aggiungi', MESSAGES: 'Messaggi', MENU: 'Menu' };
+const TABLE = {
+  SEARCH: 'Cerca',
+  FAVORITES: 'Preferiti',
+  ADD: 'Aggiungi',
+  MESSAGES: 'Messaggi',
+  MENU: 'Menu',
+};
 
 function BarScreen({ title }: { title: string }) {
   const argument = useRouteArgument<string | null>();
@@ -37,7 +43,14 @@ function setUp(pushed: string[]) {
   ]);
   const stack = new NavigatorStack(routes, plain('start'), '/sign_in');
   for (const name of pushed) stack.push(name);
-  render(<Navigator routes={routes} home={plain('start')} backSource={createFakeSystemBackSource()} stack={stack} />);
+  render(
+    <Navigator
+      routes={routes}
+      home={plain('start')}
+      backSource={createFakeSystemBackSource()}
+      stack={stack}
+    />,
+  );
   const names = () => stack.getSnapshot().map((e) => (e.kind === 'page' ? e.name : e.kind));
   const tap = (label: string) => {
     const top = document.querySelector('[data-top="true"]') as HTMLElement;

@@ -87,6 +87,18 @@ describe('fromJson reads each kind strictly', () => {
     expect(sample).toEqual({ ...Sample.create(), label: 'x' });
     expect(Object.keys(sample)).toEqual(Sample.keys);
   });
+
+  it('reads fields named like inherited members from the object itself', () => {
+    const Odd = defineRecord('Odd', { constructor: t.text, toString: t.text, ['__proto__']: t.text });
+    expect(Odd.fromJson({})).toEqual(Odd.create());
+    const odd = Odd.fromJson(decodeJson('{"constructor":"c","toString":"s","__proto__":"p"}'));
+    expect(Object.entries(odd).slice(4)).toEqual([
+      ['constructor', 'c'],
+      ['toString', 's'],
+      ['__proto__', 'p'],
+    ]);
+    expect(Object.getPrototypeOf(odd)).toBe(Object.prototype);
+  });
 });
 
 describe('toJson', () => {

@@ -204,8 +204,13 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   else target[key] = value;
 }
 
+// Keys that a plain object inherits: reading one of them needs an own-property check, every
+// other key can be read directly, which is much faster over thousands of records.
+const inherited = (key: string) => key in Object.prototype;
+
 function makeDef<F extends Fields>(name: string, fields: F): RecordDef<F> {
   const keys = Object.keys(fields) as (keyof F & string)[];
+  const plan = keys.map((key) => ({ key, type: fields[key], inherited: inherited(key) }));
   const def: RecordDef<F> = {
     name,
     fields,
@@ -214,10 +219,12 @@ function makeDef<F extends Fields>(name: string, fields: F): RecordDef<F> {
       if (!isObject(json))
         throw new RecordMappingError(name, null, `expected an object, got ${jsonKindOf(json)}`);
       const record: Record<string, unknown> = {};
-      for (const key of keys) {
-        const value = Object.hasOwn(json, key) ? json[key] : null;
+      for (const field of plan) {
+        const key = field.key;
+        const value = field.inherited ? (Object.hasOwn(json, key) ? json[key] : null) : json[key];
         try {
-          setOwn(record, key, readValue(fields[key], value));
+          if (field.inherited) setOwn(record, key, readValue(field.type, value));
+          else record[key] = readValue(field.type, value);
         } catch (error) {
           if (error instanceof Mismatch)
             throw new RecordMappingError(name, joinPath(key, error.path), error.problem);

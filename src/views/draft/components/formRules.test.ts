@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { withError } from '../../../components/errorList';
 import { firstFailure, type DraftFieldSpec } from './formRules';
 import { SignUpMessages as S, signUpFields } from '../sign_up/components/signUpFields';
-import { CompleteProfileMessages as C, completeProfileFields } from '../complete_profile/components/completeProfileFields';
+import {
+  CompleteProfileMessages as C,
+  completeProfileFields,
+} from '../complete_profile/components/completeProfileFields';
 
 const field = (fields: readonly DraftFieldSpec[], name: string) => fields.find((f) => f.name === name)!;
 
@@ -19,9 +22,17 @@ describe('sign-up checks', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['every field empty', { email: '', password: '', conformPassword: '' }, [S.emptyEmail, S.emptyPassword]],
     ['all valid', valid, []],
-    ['password of 7 characters', { ...valid, password: '1234567', conformPassword: '1234567' }, [S.shortPassword]],
+    [
+      'password of 7 characters',
+      { ...valid, password: '1234567', conformPassword: '1234567' },
+      [S.shortPassword],
+    ],
     ['confirmation differs', { ...valid, conformPassword: '12345679' }, [S.passwordsDiffer]],
-    ['confirmation without a password', { ...valid, password: '', conformPassword: 'abc' }, [S.emptyPassword, S.passwordsDiffer]],
+    [
+      'confirmation without a password',
+      { ...valid, password: '', conformPassword: 'abc' },
+      [S.emptyPassword, S.passwordsDiffer],
+    ],
     ['address followed by a blank and text', { ...valid, email: 'ada@example.it and more' }, []],
     ['plus sign before the at sign', { ...valid, email: 'ada+1@example.it' }, [S.invalidEmail]],
     ['no dot after the domain', { ...valid, email: 'ada@example' }, [S.invalidEmail]],
@@ -46,8 +57,16 @@ describe('sign-up checks', () => {
 
 describe('complete-profile checks', () => {
   it.each<[string, Record<string, string>, string[]]>([
-    ['every field empty', { firstName: '', lastName: '', phoneNumber: '', address: '' }, [C.emptyName, C.emptyPhone, C.emptyAddress]],
-    ['last name left empty', { firstName: 'Ada', lastName: '', phoneNumber: '333', address: 'Via Roma 1' }, []],
+    [
+      'every field empty',
+      { firstName: '', lastName: '', phoneNumber: '', address: '' },
+      [C.emptyName, C.emptyPhone, C.emptyAddress],
+    ],
+    [
+      'last name left empty',
+      { firstName: 'Ada', lastName: '', phoneNumber: '333', address: 'Via Roma 1' },
+      [],
+    ],
   ])('%s', (_, values, messages) => {
     expect(submitMessages(completeProfileFields, values)).toEqual(messages);
   });

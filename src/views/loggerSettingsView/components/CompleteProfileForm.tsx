@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { LoggerWebappDetail } from '../../../models/api/LoggerWebappDetail';
 import type { Logger } from '../../../models/api/Logger';
@@ -79,7 +80,11 @@ export function CompleteProfileForm({ logger }: { logger: Logger }) {
     return <TextFormField key={f.name} {...common} hint={f.hint} initialValue={f.start(record)} />;
   };
 
-  let content = null;
+  let content = (
+    <div className="logger-form__status">
+      <IonSpinner name="circular" aria-label="Caricamento" />
+    </div>
+  );
   if (state.status === 'done') {
     content = <FormSlots slots={SETTINGS_FIELDS.map((f) => draw(f, state.record))} errors={errors} />;
   } else if (state.status === 'failed') {

@@ -21,7 +21,12 @@ describe('search filter', () => {
     ['applied without a change', ['open', 'apply'], 'Tutta l/Italia', 'Tutte le categorie'],
     ['place chosen and applied', ['open', 'city', 'apply'], 'Bergamo', 'Tutte le categorie'],
     ['both chosen and applied', ['open', 'city', 'category', 'apply'], 'Bergamo', 'Auto'],
-    ['chosen, then the sheet dismissed', ['open', 'city', 'category'], 'Tutta l/Italia', 'Tutte le categorie'],
+    [
+      'chosen, then the sheet dismissed',
+      ['open', 'city', 'category'],
+      'Tutta l/Italia',
+      'Tutte le categorie',
+    ],
   ])('%s: the summary shows the applied choices', (_, steps, place, category) => {
     const filter = run(steps);
     expect([filter.finalSelectedCity.name, filter.finalSelectedCategory.name]).toEqual([place, category]);
@@ -30,7 +35,10 @@ describe('search filter', () => {
   it('a dismissed choice is gone at the next opening, which starts from the applied ones', () => {
     const filter = run(['open', 'city', 'apply', 'open', 'category']);
     filter.openSheet();
-    expect([filter.selectedCity.name, filter.selectedCategory.name]).toEqual(['Bergamo', 'Tutte le categorie']);
+    expect([filter.selectedCity.name, filter.selectedCategory.name]).toEqual([
+      'Bergamo',
+      'Tutte le categorie',
+    ]);
   });
 
   it('keeps working and applied choices apart, moving names only', () => {
@@ -49,11 +57,14 @@ describe('paging hook', () => {
     [1000, 0, 600, 400, false],
     [1000, 1, 600, 399, true],
     [500, 0, 600, 0, true],
-  ])('content %i scrolled %i in a view of %i leaves %i below', (scrollHeight, scrollTop, clientHeight, below, asks) => {
-    const extent = extentBelow({ scrollHeight, scrollTop, clientHeight });
-    expect(extent).toBe(below);
-    expect(extent < PAGING_DISTANCE).toBe(asks);
-  });
+  ])(
+    'content %i scrolled %i in a view of %i leaves %i below',
+    (scrollHeight, scrollTop, clientHeight, below, asks) => {
+      const extent = extentBelow({ scrollHeight, scrollTop, clientHeight });
+      expect(extent).toBe(below);
+      expect(extent < PAGING_DISTANCE).toBe(asks);
+    },
+  );
 
   it('lists page 0 once, however often it is asked', () => {
     let pages: readonly number[] = [];

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTRY_TITLES, countrySelectFrame } from './countryTimeline';
-import { LOADER_FADE_MS, LOADER_WAIT_MS, fadeOutOpacity } from '../../../loaderView/components/loaderTimeline';
+import {
+  LOADER_FADE_MS,
+  LOADER_WAIT_MS,
+  fadeOutOpacity,
+} from '../../../loaderView/components/loaderTimeline';
 
 describe('country-selection sequence', () => {
   it.each([
