@@ -196,14 +196,19 @@ test.describe('timed screens', () => {
     expect(await stackRoutes(page)).toEqual(['/', '/sign_in', '/loaderView']);
   });
 
-  test('a loader closed early opens nothing', async ({ page, standin }) => {
-    await openPaused(page, standin.url, '/loaderView');
-    await page.clock.runFor(500);
-    await page.goBack();
-    await expect(topPage(page, '/sign_in')).toBeVisible();
-    await page.clock.runFor(5_000);
-    expect(await stackRoutes(page)).toEqual(['/', '/sign_in']);
-  });
+  for (const route of ['/loaderView', '/countrySelect', '/otp']) {
+    test(`${route} closed early leaves nothing running`, async ({ page, standin }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await openPaused(page, standin.url, route);
+      await page.clock.runFor(500);
+      await page.goBack();
+      await expect(topPage(page, '/sign_in')).toBeVisible();
+      await page.clock.runFor(40_000);
+      expect(await stackRoutes(page)).toEqual(['/', '/sign_in']);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('country selection shows the logo, then the current title, cycling on', async ({ page, standin }) => {
     const screen = await openPaused(page, standin.url, '/countrySelect');

@@ -368,28 +368,43 @@ function filteringKeys() {
 }
 
 function watchGrid({ listAnswer, tileSelector }) {
-  const bench = (window.__bench = { answer: 0, painted: 0, keys: [], count: 0 });
+  const bench = (window.__bench = { answer: 0, painted: 0, keys: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (new RegExp(listAnswer).test(e.name) && !bench.answer) bench.answer = e.responseEnd;
   }).observe({ type: 'resource' });
+  // The first tile is marked for element timing before its first frame, so the browser reports
+  // when that frame was painted.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime;
+      if (e.identifier === 'bench-first-tile' && at && (!bench.painted || at < bench.painted))
+        bench.painted = at;
+    }
+  }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(tileSelector)) return;
+    const tile = document.querySelector(tileSelector);
+    if (!tile) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (bench.painted = performance.now()), 0));
+    for (const element of [tile, ...tile.querySelectorAll('*')])
+      element.setAttribute('elementtiming', 'bench-first-tile');
   });
   addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true }),
   );
-  // From the key's input event to the task after the frame that shows its result.
-  addEventListener(
-    'input',
-    (event) => {
-      const start = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => bench.keys.push(performance.now() - start), 0));
-    },
-    true,
-  );
+  // From a key's input event to the task after the frame that shows its result. The listener
+  // runs after the field's own; the message queues behind the render the field's handler asked
+  // for, and the frame after that render shows it.
+  const channel = new MessageChannel();
+  const waiting = [];
+  channel.port1.onmessage = () => {
+    const start = waiting.shift();
+    requestAnimationFrame(() => setTimeout(() => bench.keys.push(performance.now() - start), 0));
+  };
+  addEventListener('input', (event) => {
+    waiting.push(event.timeStamp);
+    channel.port2.postMessage(null);
+  });
 }
 
 async function gridFigures(browser, count) {

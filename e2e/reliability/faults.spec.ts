@@ -18,6 +18,8 @@ import {
   test,
   texts,
   topPage,
+  sampleData,
+  staffLogger,
   type Standin,
 } from './helpers';
 
@@ -59,6 +61,11 @@ interface RequestRow {
   expectWorked(ctx: Ctx): Promise<void>;
   /** For lists: an empty answer. */
   expectEmpty?(ctx: Ctx): Promise<void>;
+  /**
+   * For answers the app does not read: a 2xx that the stand-in made up, so the service did
+   * nothing, yet the app must take it as done. Defaults to `expectWorked`.
+   */
+  expectAccepted?(ctx: Ctx): Promise<void>;
   /** The user's own way of asking again after a failure. */
   retry(ctx: Ctx): Promise<void>;
 }
@@ -117,6 +124,25 @@ const signInRequest = (request: string, path: string, answer: Answer, wrongKind:
   },
   retry: ({ page }) => signInForm(page).getByRole('button', { name: 'LOGIN' }).click(),
 });
+
+const UPLOADED = 'prova-affidabilita.png';
+const UPLOAD_FAILED = 'Alcune foto non sono state caricate: partiranno con la prossima aggiunta.';
+// A one-pixel PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const photoListOrNone = (page: Page) =>
+  photos(page).getByRole('list', { name: 'Foto' }).or(photos(page).getByText('Nessuna foto presente!'));
+
+/** "Aggiungi Foto", the gallery, and one picked file. */
+async function addPhoto(page: Page, name: string) {
+  await photos(page).getByRole('button', { name: 'Aggiungi Foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: texts.GALLERY }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
 
 async function openMeasuringPointScreen(page: Page, button: string) {
   await detail(page).getByRole('button', { name: button, exact: true }).click();
@@ -494,6 +520,84 @@ const ROWS: RequestRow[] = [
       await openMeasuringPointScreen(page, 'Foto');
     },
   },
+  {
+    screen: 'photos',
+    request: 'POST measuringpoints/photo/upload.json',
+    path: '^measuringpoints/photo/upload\\.json$',
+    method: 'POST',
+    answer: 'ignored',
+    wrongKind: '{"uploaded": "yes"}',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+      await openMeasuringPointScreen(page, 'Foto');
+      await expect(photoListOrNone(page)).toBeVisible();
+    },
+    send: ({ page }) => addPhoto(page, UPLOADED),
+    expectFailed: async ({ page }) => {
+      await expect(page.getByText(UPLOAD_FAILED)).toBeVisible();
+      await expect(photos(page).locator(`img[src$="/${UPLOADED}"]`)).toHaveCount(0);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(photos(page).locator(`img[src$="/${UPLOADED}"]`)).toHaveCount(1);
+    },
+    expectAccepted: async ({ page, standin }) => {
+      // Done as far as the app knows: the list is asked anew and shown, with no word of a failure.
+      await expect
+        .poll(() => standin.requests(/^measuringpoints\/get\/measuringpoint\.json\//).length)
+        .toBe(2);
+      await expect(photoListOrNone(page)).toBeVisible();
+      await expect(page.getByText(UPLOAD_FAILED)).toHaveCount(0);
+    },
+    // The photo that did not go out waits in the queue and goes first with the next one.
+    retry: async ({ page }) => {
+      await addPhoto(page, 'seconda.png');
+      await expect(photos(page).locator('img[src$="/seconda.png"]')).toHaveCount(1);
+    },
+  },
+  {
+    screen: 'photos',
+    request: 'POST measuringpoints/photo/delete.json',
+    path: '^measuringpoints/photo/delete\\.json$',
+    method: 'POST',
+    answer: 'ignored',
+    wrongKind: '{"deleted": "yes"}',
+    waiting: 'nothing',
+    setUp: async ({ page, standin }) => {
+      const data = sampleData(standin.state);
+      const point = data.measuringPoints.find(
+        (p) => p.id === staffLogger(standin.state, SERIAL).measuringPointId,
+      )!;
+      const spare = data.measuringPoints.find((p) => p.photos.length > 0)!.photos[0];
+      point.photos = [{ ...spare, id: 99_001, filename: 'da-cancellare.svg' }];
+      await signInThroughForm(page);
+      await openDetail(page, SERIAL);
+      await detailLoaded(page);
+      await openMeasuringPointScreen(page, 'Foto');
+      await photos(page).getByRole('button', { name: 'Cancella immagine' }).click();
+    },
+    send: ({ page }) =>
+      page.getByRole('dialog', { name: 'Cancella immagine' }).getByRole('button', { name: 'Si' }).click(),
+    expectFailed: async ({ page }) => {
+      // The confirmation stays, to try again or say no; the photo stays listed.
+      await expect(page.getByRole('dialog', { name: 'Cancella immagine' })).toBeVisible();
+      await expect(photos(page).locator('img[src$="/da-cancellare.svg"]')).toHaveCount(1);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(photos(page).getByText('Nessuna foto presente!')).toBeVisible();
+    },
+    expectAccepted: async ({ page, standin }) => {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect
+        .poll(() => standin.requests(/^measuringpoints\/get\/measuringpoint\.json\//).length)
+        .toBe(2);
+    },
+    retry: ({ page }) =>
+      page.getByRole('dialog', { name: 'Cancella immagine' }).getByRole('button', { name: 'Si' }).click(),
+  },
 ];
 
 interface FaultKind {
@@ -556,7 +660,7 @@ for (const row of ROWS) {
         expect(standin.log().length).toBeGreaterThan(sentBefore);
 
         if (outcome === 'works') {
-          await row.expectWorked(ctx);
+          await (row.expectAccepted ?? row.expectWorked)(ctx);
         } else if (outcome === 'empty') {
           await (row.expectEmpty ?? row.expectWorked)(ctx);
         } else {
@@ -675,6 +779,14 @@ const LEAVING: { request: string; leave(ctx: Ctx): Promise<void>; stays(ctx: Ctx
     },
   },
   {
+    request: 'POST measuringpoints/photo/upload.json',
+    leave: ({ page }) => back(photos(page)),
+    stays: async ({ page }) => {
+      await expect(detail(page).getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
+      await expect(page.getByText(UPLOAD_FAILED)).toHaveCount(0);
+    },
+  },
+  {
     request: 'GET measuringpoints/get/measuringpoint.json (photos)',
     leave: ({ page }) => back(photos(page)),
     stays: async ({ page }) => {
@@ -723,4 +835,29 @@ test('an answer meant for a signed-out user never reaches the next one', async (
   await expect(app.locator('[data-route="/home"]')).toHaveCount(1);
   await expect(grid(app).locator('.logger-tile__serial').first()).toBeVisible();
   await expect(app.getByText('STAFF-ONLY')).toHaveCount(0);
+});
+
+test.describe('a second press while the first is on its way sends nothing more', () => {
+  const FORMS = [
+    'POST login/params.json',
+    'POST login/password/forget.json',
+    'PUT users/update.json',
+    'POST commands/send/command.json',
+    'POST measuringpoints/update/notes/measuringpoint.json',
+    'POST measuringpoints/photo/delete.json',
+  ];
+  for (const request of FORMS) {
+    const row = ROWS.find((r) => r.request === request)!;
+    test(`${row.screen}: ${request}`, async ({ app, standin }) => {
+      const ctx = { page: app, standin };
+      await row.setUp(ctx);
+      standin.fault({ path: row.path, method: row.method, delayMs: 1_500, times: 1 });
+      await row.send(ctx);
+      await waitForAnswer(row, ctx, 1);
+      await row.send(ctx);
+      await row.expectWorked(ctx);
+      const path = new RegExp(row.path);
+      expect(standin.log().filter((r) => r.method === row.method && path.test(r.path))).toHaveLength(1);
+    });
+  }
 });

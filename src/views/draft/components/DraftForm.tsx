@@ -4,11 +4,11 @@ import { FormError } from '../../../components/FormError';
 import { DefaultButton } from '../../../components/DefaultButton';
 import { CustomSurffixIcon } from '../../../components/suffixIcon/CustomSurffixIcon';
 import { getProportionateScreenHeight, useScreenSize } from '../../../sizeConfig';
-import { firstFailure, type DraftFieldSpec, type FieldValues } from './formRules';
+import { firstFailure, type DraftFieldDefinition, type FieldValues } from './formRules';
 import './draft.css';
 
 interface DraftFormProps {
-  fields: readonly DraftFieldSpec[];
+  fields: readonly DraftFieldDefinition[];
   buttonText: string;
   /** Called when every field passed its checks. */
   onValid: (values: FieldValues) => void;
@@ -26,7 +26,7 @@ export function DraftForm({ fields, buttonText, onValid }: DraftFormProps) {
   );
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
 
-  const onChange = (field: DraftFieldSpec, value: string) => {
+  const onChange = (field: DraftFieldDefinition, value: string) => {
     setValues((old) => ({ ...old, [field.name]: value }));
     for (const message of field.removesOnChange(value)) removeError(message);
   };

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { withError } from '../../../components/errorList';
-import { firstFailure, type DraftFieldSpec } from './formRules';
+import { firstFailure, type DraftFieldDefinition } from './formRules';
 import { SignUpMessages as S, signUpFields } from '../sign_up/components/signUpFields';
 import {
   CompleteProfileMessages as C,
   completeProfileFields,
 } from '../complete_profile/components/completeProfileFields';
 
-const field = (fields: readonly DraftFieldSpec[], name: string) => fields.find((f) => f.name === name)!;
+const field = (fields: readonly DraftFieldDefinition[], name: string) => fields.find((f) => f.name === name)!;
 
 /** The error list after one submit of the given texts. */
-function submitMessages(fields: readonly DraftFieldSpec[], values: Record<string, string>) {
+function submitMessages(fields: readonly DraftFieldDefinition[], values: Record<string, string>) {
   return fields
     .map((f) => firstFailure(f, values))
     .reduce<readonly string[]>((list, m) => (m === null ? list : withError(list, m)), []);

@@ -4,7 +4,7 @@ export type FieldValues = Readonly<Record<string, string>>;
 /** A test of a field: the message when the value fails it, null when it passes. */
 export type FieldCheck = (value: string, values: FieldValues) => string | null;
 
-export interface DraftFieldSpec {
+export interface DraftFieldDefinition {
   name: string;
   label: string;
   hint: string;
@@ -22,7 +22,7 @@ export function notEmpty(message: string): FieldCheck {
 }
 
 /** The first message of the field's checks, or null when it passes them all. */
-export function firstFailure(field: DraftFieldSpec, values: FieldValues): string | null {
+export function firstFailure(field: DraftFieldDefinition, values: FieldValues): string | null {
   const value = values[field.name] ?? '';
   for (const check of field.checks) {
     const message = check(value, values);

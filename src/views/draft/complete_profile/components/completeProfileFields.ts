@@ -1,5 +1,5 @@
 import { DemoAssets } from '../../../../components/bottomBar/demoAssets';
-import { notEmpty, removesWhenFilled, type DraftFieldSpec } from '../../components/formRules';
+import { notEmpty, removesWhenFilled, type DraftFieldDefinition } from '../../components/formRules';
 
 export const CompleteProfileMessages = {
   emptyName: 'Please Enter your name',
@@ -9,7 +9,7 @@ export const CompleteProfileMessages = {
 
 const M = CompleteProfileMessages;
 
-export const completeProfileFields: readonly DraftFieldSpec[] = [
+export const completeProfileFields: readonly DraftFieldDefinition[] = [
   {
     name: 'firstName',
     label: 'First Name',

@@ -1,6 +1,6 @@
 import { emailValidatorRegExp } from '../../../../constants';
 import { DemoAssets } from '../../../../components/bottomBar/demoAssets';
-import { notEmpty, removesWhenFilled, type DraftFieldSpec } from '../../components/formRules';
+import { notEmpty, removesWhenFilled, type DraftFieldDefinition } from '../../components/formRules';
 
 export const SignUpMessages = {
   emptyEmail: 'Please Enter your email',
@@ -13,7 +13,7 @@ export const SignUpMessages = {
 const M = SignUpMessages;
 export const MIN_PASSWORD_LENGTH = 8;
 
-export const signUpFields: readonly DraftFieldSpec[] = [
+export const signUpFields: readonly DraftFieldDefinition[] = [
   {
     name: 'email',
     label: 'Email',
