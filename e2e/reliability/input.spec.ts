@@ -191,10 +191,23 @@ test.describe('a logger serial is one path segment wherever it goes', () => {
       await signInThroughForm(app);
       const detail = await openDetail(app, SERIAL);
       const details = () => standin.requests(/^loggers\/communication\/gsm\/check\.json\//);
+      const lookups = () => standin.requests(/^loggers\/get\/logger\.json\//);
+      const openEdit = async () => {
+        await detail.getByRole('button', { name: 'Modifica logger' }).click();
+        await expect(
+          topPage(app, '/loggerEditView').getByRole('heading', { name: texts.EDIT_LOGGER }),
+        ).toBeVisible();
+        return topPage(app, '/loggerEditView');
+      };
 
       if (!sent) {
         await expect(detail.getByRole('alert')).toHaveText(DETAIL_FAILED);
+        // The edit screen cannot load such a logger: it says so, and offers nothing to send.
+        const edit = await openEdit();
+        await expect(edit.getByRole('alert')).toBeVisible();
+        await expect(edit.getByRole('button', { name: texts.SAVE_CHANGES })).toHaveCount(0);
         expect(details()).toEqual([]);
+        expect(lookups()).toEqual([]);
         return;
       }
       await detailLoaded(app);
@@ -210,6 +223,12 @@ test.describe('a logger serial is one path segment wherever it goes', () => {
       const timeline = standin.requests(/^loggers\/timeline\/list\.json\//);
       expect(timeline.map((r) => lastSegment(r.path))).toEqual([encodeURIComponent(serial)]);
       expect(timeline[0].path.split('/')).toHaveLength(7);
+      await app.goBack();
+
+      const edit = await openEdit();
+      await expect(edit.getByRole('button', { name: texts.SAVE_CHANGES })).toBeVisible();
+      expect(lookups().map((r) => lastSegment(r.path))).toEqual([encodeURIComponent(serial)]);
+      expect(lookups()[0].path.split('/')).toHaveLength(7);
     });
   }
 });
