@@ -1,55 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import QRCode from 'qrcode';
-import playwrightConfig from '../playwright.config.ts';
 import { SAMPLE, type SampleData } from '../standin/data.ts';
-import { DEMO, expect, test, type Standin } from './fixtures';
+import { expect, test, type Standin } from './fixtures';
+import { cameraShowing, holdCamera } from './helpers/qrCamera';
+import { signedInPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
 const LOOKUP = /^loggers\/get\/logger\.json\//;
 const ASSOCIATE = /^measuringpoints\/associate\/logger\.json\//;
-
-/** A looping camera clip of a QR code holding `text`, for Chromium's fake camera. */
-function qrClip(text: string): string {
-  const dir = join(tmpdir(), 'tarnwick-qr-clips');
-  mkdirSync(dir, { recursive: true });
-  const clip = join(dir, createHash('sha1').update(text).digest('hex') + '.y4m');
-  if (existsSync(clip)) return clip;
-  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  const quiet = 4;
-  const side = modules.size + 2 * quiet;
-  const pixels = Buffer.alloc(side * side, 255);
-  for (let y = 0; y < modules.size; y++)
-    for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
-  const picture = clip.replace(/\.y4m$/, '.pgm');
-  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
-  const vf = 'scale=400:400:flags=neighbor,pad=640:480:120:40:white,format=yuv420p';
-  const made = spawnSync(
-    'ffmpeg',
-    ['-y', '-loglevel', 'error', '-loop', '1', '-i', picture, '-vf', vf, '-t', '2', '-r', '10', clip],
-    { stdio: 'inherit' },
-  );
-  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
-  return clip;
-}
-
-function cameraShowing(text: string) {
-  const launch = playwrightConfig.use?.launchOptions ?? {};
-  return {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrClip(text)}`,
-    ],
-  };
-}
 
 // This file's browser sees a known logger that no measuring point has yet.
 test.use({ launchOptions: cameraShowing(`https://tarnwick.example/loggers/${SAMPLE.spareGsmSerial}`) });
@@ -89,13 +48,8 @@ const addDeviceButton = (page: Page) =>
   page.locator(topPage('/addDeviceView')).getByRole('button', { name: texts.ADD_DEVICE });
 
 test('the scan screen refuses the system back and leaves through its own button', async ({ app, signIn }) => {
-  await app.addInitScript(() => {
-    // Keep the scan screen on top: the camera must not read the code before the test is done.
-    const original = MediaDevices.prototype.getUserMedia;
-    MediaDevices.prototype.getUserMedia = function (constraints) {
-      return new Promise((resolve) => setTimeout(() => resolve(original.call(this, constraints)), 60_000));
-    };
-  });
+  // Keep the scan screen on top: the camera must not read the code before the test is done.
+  await holdCamera(app);
   await signIn('staff');
   await scanFromHome(app);
   await app.goBack();
@@ -238,13 +192,7 @@ test.describe('a lookup that gets no answer', () => {
 test('a serial the service does not know goes on to the creation form', async ({ playwright, standin }) => {
   const browser = await playwright.chromium.launch(cameraShowing(SAMPLE.unknownSerial));
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, reducedMotion: 'reduce' });
-    await page.goto(standin.url + '/');
-    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-    await page.getByLabel('Email').fill(DEMO.staff.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
-    await page.getByRole('button', { name: /accedi|login|sign in/i }).click();
-    await page.locator(topPage('/home')).waitFor();
+    const page = await signedInPage(browser, standin);
     await scanFromHome(page);
     await expect(page.locator(topPage('/loggerAddView'))).toBeAttached({ timeout: 10_000 });
     expect(standin.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual([SAMPLE.unknownSerial]);

@@ -1,47 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectFormErrors, topPage } from './session.helpers';
-
-// The demonstration screens are registered by name, but no screen of the app opens them. The
-// tests reach the navigator through React's developer-tools hook, which every React build calls.
-async function installNavigatorProbe(page: Page) {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    const w = window as unknown as Record<string, unknown>;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-    w.__demoRoots = roots;
-  });
-}
-
-async function pushRoute(page: Page, name: string) {
-  await page.evaluate((route) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
-    const roots = (window as unknown as { __demoRoots: Set<{ current: Fiber }> }).__demoRoots;
-    for (const root of roots) {
-      const queue: Fiber[] = [root.current];
-      while (queue.length) {
-        const fiber = queue.shift()!;
-        const value = fiber.memoizedProps?.value as { stack?: { push?: (n: string) => boolean } } | undefined;
-        if (value?.stack?.push) {
-          if (!value.stack.push(route)) throw new Error(`no route ${route}`);
-          return;
-        }
-        if (fiber.child) queue.push(fiber.child);
-        if (fiber.sibling) queue.push(fiber.sibling);
-      }
-    }
-    throw new Error('navigator not found');
-  }, name);
-}
+import { installNavigatorProbe, pushRoute } from './helpers/navigatorProbe';
 
 /** The pages on the stack, bottom first, by route name. */
 const stackRoutes = (page: Page) =>

@@ -1,13 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import QRCode from 'qrcode';
-import playwrightConfig from '../playwright.config.ts';
 import { SAMPLE, type SampleData, type SampleLogger } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
+import { cameraShowing } from './helpers/qrCamera';
 import { expectFormErrors, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
@@ -251,30 +246,6 @@ test.describe('logger edit form', () => {
   });
 });
 
-/** A looping camera clip of a QR code holding `text`, for Chromium's fake camera. */
-function qrClip(text: string): string {
-  const dir = join(tmpdir(), 'tarnwick-qr-clips');
-  mkdirSync(dir, { recursive: true });
-  const clip = join(dir, createHash('sha1').update(text).digest('hex') + '.y4m');
-  if (existsSync(clip)) return clip;
-  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  const quiet = 4;
-  const side = modules.size + 2 * quiet;
-  const pixels = Buffer.alloc(side * side, 255);
-  for (let y = 0; y < modules.size; y++)
-    for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
-  const picture = clip.replace(/\.y4m$/, '.pgm');
-  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
-  const vf = 'scale=400:400:flags=neighbor,pad=640:480:120:40:white,format=yuv420p';
-  const made = spawnSync(
-    'ffmpeg',
-    ['-y', '-loglevel', 'error', '-loop', '1', '-i', picture, '-vf', vf, '-t', '2', '-r', '10', clip],
-    { stdio: 'inherit' },
-  );
-  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
-  return clip;
-}
-
 async function pickDay(scope: Locator, label: string, day: string) {
   await scope.getByLabel(label, { exact: true }).click();
   const picker = scope.page().getByRole('dialog', { name: 'Seleziona data' });
@@ -284,18 +255,7 @@ async function pickDay(scope: Locator, label: string, day: string) {
 }
 
 // This file's camera shows the QR code of a serial the service does not know.
-const launch = playwrightConfig.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrClip(SAMPLE.unknownSerial)}`,
-    ],
-  },
-});
+test.use({ launchOptions: cameraShowing(SAMPLE.unknownSerial) });
 
 test.describe('logger creation, from the scan of a serial the service does not know', () => {
   test('creates the logger and goes on to its association', async ({ app, standin, signIn }) => {

@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { deviceSession, topPage } from './session.helpers';
-
-/** Opens the drawer the way a user does: a drag from the left edge of the screen. */
-async function openSideMenu(page: Page) {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 5 });
-  await page.mouse.move(160, 400, { steps: 5 });
-  await page.mouse.up();
-  const menu = page.getByRole('navigation', { name: 'Menu' });
-  await expect(menu).toBeVisible();
-  return menu;
-}
+import { deviceSession, openSideMenu, topPage } from './session.helpers';
 
 test.describe('side menu', () => {
   test('shows the signed-in user and closes on a tap outside', async ({ app, signIn }) => {

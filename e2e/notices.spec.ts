@@ -2,23 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
+import { openSideMenu } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
 const NOTICES = /^systemnotices\/list\.json\//;
 const SERIAL = 'TW22-00002';
-
-/** Opens the drawer the way a user does: a drag from the left edge of the screen. */
-async function openSideMenu(page: Page): Promise<Locator> {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 5 });
-  await page.mouse.move(160, 400, { steps: 5 });
-  await page.mouse.up();
-  const menu = page.getByRole('navigation', { name: 'Menu' });
-  await expect(menu).toBeVisible();
-  return menu;
-}
 
 async function openInstanceNotices(page: Page): Promise<Locator> {
   const menu = await openSideMenu(page);

@@ -1,46 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topPage } from './session.helpers';
-
-// No screen opens these pages; the test reaches the navigator through React's developer-tools
-// hook, which every React build calls, and pushes the routes by name.
-async function installNavigatorProbe(page: Page) {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id: number, root: unknown) => roots.add(root),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-    (window as unknown as Record<string, unknown>).__probeRoots = roots;
-  });
-}
-
-async function pushRoute(page: Page, name: string) {
-  await page.evaluate((route) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
-    const roots = (window as unknown as { __probeRoots: Set<{ current: Fiber }> }).__probeRoots;
-    for (const root of roots) {
-      const queue: Fiber[] = [root.current];
-      while (queue.length) {
-        const fiber = queue.shift()!;
-        const value = fiber.memoizedProps?.value as { stack?: { push?: (n: string) => unknown } } | undefined;
-        if (value?.stack?.push) {
-          value.stack.push(route);
-          return;
-        }
-        if (fiber.child) queue.push(fiber.child);
-        if (fiber.sibling) queue.push(fiber.sibling);
-      }
-    }
-    throw new Error('navigator not found');
-  }, name);
-}
+import { installNavigatorProbe, pushRoute } from './helpers/navigatorProbe';
 
 test.beforeEach(async ({ page }) => installNavigatorProbe(page));
 

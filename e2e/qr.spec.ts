@@ -1,77 +1,12 @@
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
-import QRCode from 'qrcode';
-import playwrightConfig from '../playwright.config.ts';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import type { SampleData } from '../standin/data.ts';
-import { DEMO, expect, test, type Standin } from './fixtures';
+import { expect, test, type Standin } from './fixtures';
+import { cameraShowing, holdCamera } from './helpers/qrCamera';
+import { signedInPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
-
-/**
- * A camera clip showing a QR code of `text`: the code drawn as a greyscale picture, then made
- * into a short looping video that Chromium's fake camera plays. Made when the file is loaded,
- * since the browser needs the clip at launch.
- */
-function qrClip(text: string): string {
-  const dir = join(tmpdir(), 'tarnwick-qr-clips');
-  mkdirSync(dir, { recursive: true });
-  const clip = join(dir, createHash('sha1').update(text).digest('hex') + '.y4m');
-  if (existsSync(clip)) return clip;
-
-  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  const quiet = 4;
-  const side = modules.size + 2 * quiet;
-  const pixels = Buffer.alloc(side * side, 255);
-  for (let y = 0; y < modules.size; y++) {
-    for (let x = 0; x < modules.size; x++) {
-      if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
-    }
-  }
-  const picture = clip.replace(/\.y4m$/, '.pgm');
-  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
-  const made = spawnSync(
-    'ffmpeg',
-    [
-      '-y',
-      '-loglevel',
-      'error',
-      '-loop',
-      '1',
-      '-i',
-      picture,
-      '-vf',
-      'scale=400:400:flags=neighbor,pad=640:480:120:40:white,format=yuv420p',
-      '-t',
-      '2',
-      '-r',
-      '10',
-      clip,
-    ],
-    { stdio: 'inherit' },
-  );
-  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
-  return clip;
-}
-
-function withCamera(clip: string) {
-  const launch = playwrightConfig.use?.launchOptions ?? {};
-  return {
-    launchOptions: {
-      ...launch,
-      args: [
-        ...(launch.args ?? []),
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${clip}`,
-      ],
-    },
-  };
-}
 
 /** The serials of the grid's logger tiles in view. */
 async function shownSerials(page: Page): Promise<string[]> {
@@ -85,7 +20,7 @@ async function scanFromHome(page: Page) {
 
 // The browser's fake camera shows one clip for its whole life: this file's browser shows a code
 // ending in a serial; the other kinds of code each get a browser of their own.
-test.use(withCamera(qrClip('https://tarnwick.example/loggers/TW22-00002')));
+test.use({ launchOptions: cameraShowing('https://tarnwick.example/loggers/TW22-00002') });
 
 /** The staff user's active loggers. */
 function activeLoggers(standin: Standin) {
@@ -93,18 +28,6 @@ function activeLoggers(standin: Standin) {
   return data.loggers.filter(
     (l) => l.instanceId === 1 && l.measuringPointId !== null && l.status !== 'DISABLED',
   );
-}
-
-/** A signed-in page in a browser whose camera shows `clip`. */
-async function pageWithCamera(browser: Browser, standin: Standin): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, reducedMotion: 'reduce' });
-  await page.goto(standin.url + '/');
-  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-  await page.getByLabel('Email').fill(DEMO.staff.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
-  await page.getByRole('button', { name: /accedi|login|sign in/i }).click();
-  await page.locator(topPage('/home')).waitFor();
-  return page;
 }
 
 test.describe('QR lookup', () => {
@@ -132,13 +55,8 @@ test.describe('QR lookup', () => {
   });
 
   test('refuses the system back and leaves through its own button', async ({ app, signIn }) => {
-    await app.addInitScript(() => {
-      // Keep this screen on top: the camera must not read the code before the test is done.
-      const original = MediaDevices.prototype.getUserMedia;
-      MediaDevices.prototype.getUserMedia = function (constraints) {
-        return new Promise((resolve) => setTimeout(() => resolve(original.call(this, constraints)), 60_000));
-      };
-    });
+    // Keep this screen on top: the camera must not read the code before the test is done.
+    await holdCamera(app);
     await signIn('staff');
     await scanFromHome(app);
     await app.goBack();
@@ -178,9 +96,9 @@ test.describe('QR lookup', () => {
   ];
   for (const { name, code, search, expected } of otherCodes) {
     test(name, async ({ playwright, standin }) => {
-      const browser = await playwright.chromium.launch(withCamera(qrClip(code)).launchOptions);
+      const browser = await playwright.chromium.launch(cameraShowing(code));
       try {
-        const page = await pageWithCamera(browser, standin);
+        const page = await signedInPage(browser, standin);
         await scanFromHome(page);
         await expect(page.locator('[data-route="/home"]')).toHaveCount(2, { timeout: 10_000 });
         const found = page.locator(topPage('/home'));

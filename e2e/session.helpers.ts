@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { DEMO, type Standin } from './fixtures';
 
 /** The page the user sees: the topmost page of the given route. */
 export const topPage = (page: Page, route: string): Locator =>
@@ -32,4 +33,31 @@ export async function deviceSession(page: Page): Promise<Record<string, unknown>
     }
     return found;
   }, SESSION_KEYS);
+}
+
+/** Opens the drawer the way a user does: a drag from the left edge of the screen. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 400, { steps: 5 });
+  await page.mouse.move(160, 400, { steps: 5 });
+  await page.mouse.up();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/**
+ * A new phone-sized page of `browser`, signed in as staff and on the home grid: for tests that
+ * need a browser of their own, such as one whose camera shows another code.
+ */
+export async function signedInPage(browser: Browser, standin: Standin): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, reducedMotion: 'reduce' });
+  await page.goto(standin.url + '/');
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  await page.getByLabel('Email').fill(DEMO.staff.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
+  await page.getByRole('button', { name: /accedi|login|sign in/i }).click();
+  await topPage(page, '/home').waitFor();
+  return page;
 }

@@ -50,7 +50,7 @@ test.describe('sign-in', () => {
     await expect(password).toHaveAttribute('type', 'text');
     await signIn.getByRole('button', { name: 'Nascondi password' }).click();
     await expect(password).toHaveAttribute('type', 'password');
-    await expect(signIn.getByLabel('Email')).toHaveAttribute('type', 'email');
+    await expect(signIn.getByLabel('Email')).toHaveAttribute('type', 'text');
     await expect(signIn.getByLabel('Email')).toHaveAttribute('inputmode', 'email');
   });
 

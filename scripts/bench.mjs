@@ -5,8 +5,7 @@
 // Usage: npm run bench [-- --runs N] [-- --skip lighthouse,grid] [-- --only bundle,start]
 //   groups: bundle, start, lighthouse, grid, chart; --no-build reuses the last build.
 //
-// Functions handed to the page run in the browser:
-/* global window, document, MutationObserver, requestAnimationFrame, addEventListener, performance */
+// Functions handed to `addInitScript` and `evaluate` run in the browser.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,7 +91,10 @@ function printTable() {
 // Builds: the app, an empty page from the same toolchain, and a page holding only the chart
 
 function run(cmd, argv, env = {}) {
-  const r = spawnSync(cmd, argv, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, argv, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
 }
 
@@ -204,16 +206,22 @@ function build() {
 /** The stand-in serving `staticDir` at "/" (compressed, as a web server would) and the API. */
 async function startServer(staticDir, loggerCount) {
   const { app, state } = createStandin({ staticDir, loggerCount: loggerCount ?? undefined });
+  let listed = 0;
   if (loggerCount) {
     // The sample spreads its loggers over two instances; the grid figure is for one instance
     // holding them all.
-    for (const logger of state.data.loggers)
-      if (logger.measuringPointId !== null) logger.instanceId = STAFF_INSTANCE;
+    for (const logger of state.data.loggers) {
+      if (logger.measuringPointId === null) continue;
+      logger.instanceId = STAFF_INSTANCE;
+      if (logger.status !== 'DISABLED') listed++;
+    }
   }
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise((r) => server.once('listening', r));
   return {
     url: `http://127.0.0.1:${server.address().port}`,
+    /** How many loggers the staff's list answer holds. */
+    listed,
     close: () => new Promise((r) => server.close(() => r())),
   };
 }
@@ -300,7 +308,11 @@ async function startFigures(browser, appUrl, floorUrl) {
   heading('start');
   row('empty page (floor)', floor, 'ms');
   row('navigation → interactive sign-in', start, 'ms');
-  row('  ÷ floor', start.map((s, i) => s / floor[i]), '×');
+  row(
+    '  ÷ floor',
+    start.map((s, i) => s / floor[i]),
+    '×',
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -309,7 +321,10 @@ async function startFigures(browser, appUrl, floorUrl) {
 /** Runs a command to its end without blocking this process, which serves the pages. */
 function runAsync(cmd, argv, env) {
   return new Promise((done, fail) => {
-    const child = spawn(cmd, argv, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = spawn(cmd, argv, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     child.on('error', fail);
     child.on('exit', (code) => done(code));
   });
@@ -412,15 +427,10 @@ async function gridFigures(browser, count) {
   const paint = [];
   const keys = [];
   const heap = [];
-  let listed = 0;
   const filtering = filteringKeys();
   try {
     for (let i = 0; i < RUNS; i++) {
       const { context, page, cdp } = await phonePage(browser);
-      page.on('response', async (response) => {
-        if (LIST_ANSWER.test(response.url()) && response.ok())
-          listed = await response.json().then((list) => list.length, () => listed);
-      });
       await page.addInitScript(watchGrid, { listAnswer: LIST_ANSWER.source, tileSelector: HOME_TILE });
       await page.goto(server.url + '/');
       await page.locator(SIGN_IN_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
@@ -453,7 +463,7 @@ async function gridFigures(browser, count) {
     await server.close();
   }
   const big = count >= 10_000;
-  heading(`home grid, ${listed.toLocaleString('en')} loggers in the answer`);
+  heading(`home grid, ${server.listed.toLocaleString('en')} loggers in the answer`);
   row('answer → first painted tiles', paint, 'ms', big ? { max: 300 } : undefined);
   row('filter keystroke → its frame', keys, 'ms', big ? { max: 50 } : undefined);
   row('JS heap afterwards', heap, 'MB');
@@ -473,7 +483,12 @@ async function chartFigures(browser, base, points) {
     times.push(await page.evaluate((n) => window.drawChart(n), points));
     await context.close();
   }
-  row(`${points.toLocaleString('en')} points: draw`, times, 'ms', points >= 10_080 ? { max: 100 } : undefined);
+  row(
+    `${points.toLocaleString('en')} points: draw`,
+    times,
+    'ms',
+    points >= 10_080 ? { max: 100 } : undefined,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './components/ionic';
 import { Navigator } from './navigation';
 import { createSystemBackSource, type SystemBackSource } from './platform/backButton';
 import { getStore } from './platform/store';
 import { getRoutes, homeRoute } from './routes';
 import { APP_TITLE } from './theme';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 export interface AppProps {
   /** Where the system back comes from; the device's or the browser's by default. */

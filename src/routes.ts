@@ -1,57 +1,124 @@
-import { createElement, lazy, type ComponentType } from 'react';
-import type { RouteDefinition, RouteTable } from './navigation';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { PageLoading, type RouteDefinition, type RouteTable } from './navigation';
 import { NoticeArguments } from './models/NoticeArguments';
 import { HomeView } from './views/homeView/HomeView';
 import { SignInScreen } from './views/singIn/SignInScreen';
-import { PasswordRecoverScreen } from './views/passwordRecoverView/PasswordRecoverScreen';
-import { NotificationsList } from './views/notificationsListView/NotificationsList';
-import { PhotosList } from './views/photosListView/PhotosList';
-import { AddDeviceView } from './views/addDeviceView/AddDeviceView';
-import { ProgramDeviceView } from './views/programDeviceView/ProgramDeviceView';
-import { ProgramMSlider } from './views/programDeviceView/ProgramMSlider';
-import { SearchView } from './views/searchView/SearchView';
-import { FavouritesList } from './views/favouritesView/FavouritesList';
-import { SignUpScreen } from './views/draft/sign_up/SignUpScreen';
-import { CompleteProfileScreen } from './views/draft/complete_profile/CompleteProfileScreen';
-import { OtpScreen } from './views/draft/otp/OtpScreen';
-import { SelectCountryScreen } from './views/draft/select_country/SelectCountryScreen';
-import { CountrySelectView } from './views/draft/countrySelect/CountrySelectView';
-import { LoginSuccessScreen } from './views/draft/login_success/LoginSuccessScreen';
-import { SplashView } from './views/draft/splash/SplashView';
 import { LoaderView } from './views/loaderView/LoaderView';
-import { MessageDetailScreen } from './views/messageDetailView/MessageDetailScreen';
+import { CountrySelectView } from './views/draft/countrySelect/CountrySelectView';
+import { OtpScreen } from './views/draft/otp/OtpScreen';
+import { NotificationsList } from './views/notificationsListView/NotificationsList';
 
-// Screens that start with no need of them load their code when first opened: the map, the charts
-// and the QR scanner bring large libraries, and the detail, profile and notes screens are big.
-// Only screens that refuse the system back are loaded this way, since the waiting page refuses
-// it too. Their names are written here: reading a static field would load the screen's module.
-const DetailView = lazy(() =>
-  import('./views/detailView/DetailView').then((m) => ({ default: m.DetailView })),
+// The first download holds the two screens of the start, the sign-in screen and the home grid
+// beneath it, and a few small screens whose timers or requests start the moment they are pushed.
+// Every other screen loads its code when it is first opened, so the start does not wait for the
+// map, the charts, the scanner or forms nobody has opened yet. Their names are written here:
+// reading a static field would load the screen's module.
+
+/**
+ * A screen whose code loads when it is first opened. Its waiting page refuses the system back
+ * exactly when the screen does, so the back behaves the same before and after the code is there.
+ */
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  refusesBack: boolean,
+): ComponentType<P> {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  const fallback = createElement(PageLoading, { refusesBack });
+  const Screen = (props: P) => createElement(Suspense, { fallback }, createElement(Loaded, props));
+  return Screen;
+}
+
+const REFUSES_BACK = true;
+const ALLOWS_BACK = false;
+
+const DetailView = lazyScreen(
+  () => import('./views/detailView/DetailView').then((m) => m.DetailView),
+  REFUSES_BACK,
 );
-const ProfileView = lazy(() =>
-  import('./views/profileView/ProfileView').then((m) => ({ default: m.ProfileView })),
+const ProfileView = lazyScreen(
+  () => import('./views/profileView/ProfileView').then((m) => m.ProfileView),
+  REFUSES_BACK,
 );
-const NotesView = lazy(() => import('./views/notesView/NotesView').then((m) => ({ default: m.NotesView })));
-const SimpleTimeSeriesChart = lazy(() =>
-  import('./views/chartView/SimpleTimeSeriesChart').then((m) => ({ default: m.SimpleTimeSeriesChart })),
+const NotesView = lazyScreen(
+  () => import('./views/notesView/NotesView').then((m) => m.NotesView),
+  REFUSES_BACK,
 );
-const MapView = lazy(() => import('./views/mapView/MapView').then((m) => ({ default: m.MapView })));
-const ScanDeviceView = lazy(() =>
-  import('./views/scanDeviceQrCodeView/ScanDeviceView').then((m) => ({ default: m.ScanDeviceView })),
+const SimpleTimeSeriesChart = lazyScreen(
+  () => import('./views/chartView/SimpleTimeSeriesChart').then((m) => m.SimpleTimeSeriesChart),
+  REFUSES_BACK,
 );
-const LoggerAddView = lazy(() =>
-  import('./views/loggerAddView/LoggerAddView').then((m) => ({ default: m.LoggerAddView })),
+const MapView = lazyScreen(() => import('./views/mapView/MapView').then((m) => m.MapView), REFUSES_BACK);
+const ScanDeviceView = lazyScreen(
+  () => import('./views/scanDeviceQrCodeView/ScanDeviceView').then((m) => m.ScanDeviceView),
+  REFUSES_BACK,
 );
-const LoggerEditView = lazy(() =>
-  import('./views/loggerEditView/loggerEditView').then((m) => ({ default: m.LoggerEditView })),
+const LoggerAddView = lazyScreen(
+  () => import('./views/loggerAddView/LoggerAddView').then((m) => m.LoggerAddView),
+  REFUSES_BACK,
 );
-const LoggerSettingsView = lazy(() =>
-  import('./views/loggerSettingsView/LoggerSettingsView').then((m) => ({ default: m.LoggerSettingsView })),
+const LoggerEditView = lazyScreen(
+  () => import('./views/loggerEditView/loggerEditView').then((m) => m.LoggerEditView),
+  REFUSES_BACK,
 );
-const ScanDeviceHomeView = lazy(() =>
-  import('./views/scanDeviceQrCodeHomeView/ScanDeviceHomeView').then((m) => ({
-    default: m.ScanDeviceHomeView,
-  })),
+const LoggerSettingsView = lazyScreen(
+  () => import('./views/loggerSettingsView/LoggerSettingsView').then((m) => m.LoggerSettingsView),
+  REFUSES_BACK,
+);
+const ScanDeviceHomeView = lazyScreen(
+  () => import('./views/scanDeviceQrCodeHomeView/ScanDeviceHomeView').then((m) => m.ScanDeviceHomeView),
+  REFUSES_BACK,
+);
+const AddDeviceView = lazyScreen(
+  () => import('./views/addDeviceView/AddDeviceView').then((m) => m.AddDeviceView),
+  REFUSES_BACK,
+);
+const ProgramDeviceView = lazyScreen(
+  () => import('./views/programDeviceView/ProgramDeviceView').then((m) => m.ProgramDeviceView),
+  REFUSES_BACK,
+);
+const ProgramMSlider = lazyScreen(
+  () => import('./views/programDeviceView/ProgramMSlider').then((m) => m.ProgramMSlider),
+  REFUSES_BACK,
+);
+const PasswordRecoverScreen = lazyScreen(
+  () => import('./views/passwordRecoverView/PasswordRecoverScreen').then((m) => m.PasswordRecoverScreen),
+  ALLOWS_BACK,
+);
+const PhotosList = lazyScreen(
+  () => import('./views/photosListView/PhotosList').then((m) => m.PhotosList),
+  ALLOWS_BACK,
+);
+const SearchView = lazyScreen(
+  () => import('./views/searchView/SearchView').then((m) => m.SearchView),
+  ALLOWS_BACK,
+);
+const FavouritesList = lazyScreen(
+  () => import('./views/favouritesView/FavouritesList').then((m) => m.FavouritesList),
+  ALLOWS_BACK,
+);
+const SignUpScreen = lazyScreen(
+  () => import('./views/draft/sign_up/SignUpScreen').then((m) => m.SignUpScreen),
+  ALLOWS_BACK,
+);
+const CompleteProfileScreen = lazyScreen(
+  () => import('./views/draft/complete_profile/CompleteProfileScreen').then((m) => m.CompleteProfileScreen),
+  ALLOWS_BACK,
+);
+const SelectCountryScreen = lazyScreen(
+  () => import('./views/draft/select_country/SelectCountryScreen').then((m) => m.SelectCountryScreen),
+  ALLOWS_BACK,
+);
+const LoginSuccessScreen = lazyScreen(
+  () => import('./views/draft/login_success/LoginSuccessScreen').then((m) => m.LoginSuccessScreen),
+  ALLOWS_BACK,
+);
+const SplashView = lazyScreen(
+  () => import('./views/draft/splash/SplashView').then((m) => m.SplashView),
+  ALLOWS_BACK,
+);
+const MessageDetailScreen = lazyScreen(
+  () => import('./views/messageDetailView/MessageDetailScreen').then((m) => m.MessageDetailScreen),
+  ALLOWS_BACK,
 );
 
 /** The text form of a route argument; an absent one reads "null", as every screen shows it. */
@@ -88,38 +155,38 @@ function needing(component: ComponentType, readArgument: (raw: unknown) => unkno
 
 function makeRoutes(): RouteTable {
   return new Map<string, RouteDefinition>([
-    [LoaderView.routeName, screen(LoaderView)],
+    ['/loaderView', screen(LoaderView)],
     [HomeView.routeName, screen(HomeView, optionalArgumentText)],
-    [SelectCountryScreen.routeName, screen(SelectCountryScreen)],
-    [SplashView.routeName, screen(SplashView)],
+    ['/select_country', screen(SelectCountryScreen)],
+    ['/splash', screen(SplashView)],
     [SignInScreen.routeName, screen(SignInScreen)],
-    [SignUpScreen.routeName, screen(SignUpScreen)],
-    [LoginSuccessScreen.routeName, screen(LoginSuccessScreen)],
-    [CompleteProfileScreen.routeName, screen(CompleteProfileScreen)],
-    [OtpScreen.routeName, screen(OtpScreen)],
+    ['/sign_up', screen(SignUpScreen)],
+    ['/login_success', screen(LoginSuccessScreen)],
+    ['/complete_profile', screen(CompleteProfileScreen)],
+    ['/otp', screen(OtpScreen)],
     ['/details', needing(DetailView, requiredRecord)],
-    [CountrySelectView.routeName, screen(CountrySelectView)],
-    [MessageDetailScreen.routeName, screen(MessageDetailScreen)],
-    [NotificationsList.routeName, screen(NotificationsList, optionalNoticeArguments)],
-    [FavouritesList.routeName, screen(FavouritesList)],
+    ['/countrySelect', screen(CountrySelectView)],
+    ['/messageDetail', screen(MessageDetailScreen)],
+    ['/notificationsList', screen(NotificationsList, optionalNoticeArguments)],
+    ['/favouritesList', screen(FavouritesList)],
     [
-      SearchView.routeName,
+      '/search',
       // Opened by name it starts with no text; the bottom bar passes one.
       { build: () => createElement(SearchView, { initialText: '' }), readArgument: optionalArgumentText },
     ],
     ['/simpleTimeSeriesChart', screen(SimpleTimeSeriesChart)],
     ['/map', screen(MapView)],
     ['/profileView', screen(ProfileView)],
-    [AddDeviceView.routeName, screen(AddDeviceView, argumentText)],
+    ['/addDeviceView', screen(AddDeviceView, argumentText)],
     ['/scanDeviceView', screen(ScanDeviceView)],
-    [ProgramDeviceView.routeName, screen(ProgramDeviceView)],
-    [ProgramMSlider.routeName, screen(ProgramMSlider)],
+    ['/programDeviceView', screen(ProgramDeviceView)],
+    ['/programTestView', screen(ProgramMSlider)],
     ['/loggerSettingsView', needing(LoggerSettingsView, requiredRecord)],
-    [PasswordRecoverScreen.routeName, screen(PasswordRecoverScreen)],
+    ['/password_recover', screen(PasswordRecoverScreen)],
     ['/loggerAddView', screen(LoggerAddView, argumentText)],
     ['/loggerEditView', needing(LoggerEditView, requiredRecord)],
     ['/scanDeviceHomeView', screen(ScanDeviceHomeView)],
-    [PhotosList.routeName, screen(PhotosList, optionalNoticeArguments)],
+    ['/photosList', screen(PhotosList, optionalNoticeArguments)],
     ['/notesView', screen(NotesView, optionalNoticeArguments)],
   ]);
 }

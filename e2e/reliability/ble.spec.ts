@@ -159,4 +159,74 @@ test.describe('Bluetooth replies that go wrong', () => {
       await expect(topPage(app, '/details')).toBeVisible();
     });
   }
+
+  const STEP_FAILURES = [
+    { name: 'a refused opening write', script: { refuseWrites: 'all' as const }, reply: 'ERROR', frames: [] },
+    {
+      name: 'a refused frame',
+      script: { refuseWrites: 'frame' as const },
+      reply: 'ERROR',
+      frames: ['BLTV#'],
+    },
+    { name: 'a failed read', script: { readError: 'read failed' }, reply: 'ERROR', frames: [] },
+    {
+      name: 'a logger without the command service',
+      script: { withoutService: true },
+      reply: null,
+      frames: [],
+    },
+    {
+      name: 'a characteristic that cannot notify',
+      script: { notify: false },
+      reply: null,
+      frames: ['BLTV#'],
+    },
+  ];
+  for (const { name, script, reply, frames } of STEP_FAILURES) {
+    test(`${name}: ${reply === null ? 'no reply to wait for, and the dialog still closes' : 'the reply says ERROR'}`, async ({
+      app,
+      standin,
+    }) => {
+      const detail = await connectedDetail(app, standin, script);
+      const form = await sendBle(app, detail, 'Visualizza versione firmware');
+      if (reply === null) {
+        await app.waitForTimeout(1_000);
+        await expect(result(app)).toHaveCount(0);
+        await app.goBack();
+        await expect(form).toHaveCount(0);
+        await expect(app.locator('.commands-sheet')).toBeVisible();
+      } else {
+        await expect(result(app)).toBeVisible();
+        expect(await replyOf(app)).toBe(reply);
+      }
+      expect(await writtenFrames(app)).toEqual(frames);
+    });
+  }
+});
+
+test('a connection the logger refuses ends in the failed look, and a new press tries again', async ({
+  app,
+  standin,
+}) => {
+  const serial = staffLogger(standin.state, SERIAL).deviceSerialNumber;
+  await app.addInitScript(
+    (s) => {
+      window.__TARNWICK_BLE_FAKE__ = s;
+    },
+    { advertised: ['SM ' + serial], connectError: 'Connection failed' },
+  );
+  await app.reload();
+  await app.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  await signInThroughForm(app);
+  const detail = await openDetail(app, SERIAL);
+  await detailLoaded(app);
+  const button = detail.getByRole('button', { name: 'Connect to BT' });
+  await button.click();
+  await expect(app.getByText(`Tentativo di connessione al dispositivo SM ${serial} fallito!`)).toBeVisible({
+    timeout: 8_000,
+  });
+  await expect(button).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await button.click();
+  await expect(detail.getByRole('button', { name: 'Connecting' })).toBeVisible();
+  await expect(button).toBeVisible({ timeout: 8_000 });
 });

@@ -52,7 +52,7 @@ interface RequestRow {
   answer: Answer;
   /** An answer of the right shape with one field of the wrong JSON kind. */
   wrongKind: string;
-  /** What shows while the answer is out: the screen's Part has some load with no indicator. */
+  /** What shows while the answer is out: a few lists and sheets stay empty while they wait. */
   waiting: 'spinner' | 'nothing';
   /** Brings the app to the point where `send` makes the request. */
   setUp(ctx: Ctx): Promise<void>;

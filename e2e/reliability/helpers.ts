@@ -1,8 +1,14 @@
 // Shared by the reliability suites: a page that fails its test when the app throws, rejects a
 // promise nobody handles or writes an error to the console, and the few moves every suite
 // needs to reach a screen.
-import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Browser, type BrowserType, type Locator, type Page } from '@playwright/test';
+import QRCode, { type QRCodeSegment } from 'qrcode';
+import playwrightConfig from '../../playwright.config.ts';
 import { DEMO, test as base } from '../fixtures';
 import type { SampleData, SampleLogger } from '../../standin/data.ts';
 import type { StandinState } from '../../standin/app.ts';
@@ -135,4 +141,88 @@ export function staffLogger(state: StandinState, internalSerial: string): Sample
   const logger = sampleData(state).loggers.find((l) => l.internalSerialNumber === internalSerial);
   if (!logger) throw new Error(`no sample logger ${internalSerial}`);
   return logger;
+}
+
+/**
+ * A looping camera clip of a QR code made of `segments`. Big codes get a big picture, so that
+ * each module stays a few pixels wide for the decoder.
+ */
+function qrClip(segments: QRCodeSegment[]): string {
+  const dir = join(tmpdir(), 'tarnwick-reliability-qr');
+  mkdirSync(dir, { recursive: true });
+  const id = createHash('sha1')
+    .update(
+      JSON.stringify(
+        segments.map((s) => [s.mode, Buffer.from(s.data as Uint8Array | string).toString('hex')]),
+      ),
+    )
+    .digest('hex');
+  const clip = join(dir, id + '.y4m');
+  if (existsSync(clip)) return clip;
+
+  const modules = QRCode.create(segments, { errorCorrectionLevel: 'L' }).modules;
+  const quiet = 4;
+  const side = modules.size + 2 * quiet;
+  const pixels = Buffer.alloc(side * side, 255);
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
+    }
+  }
+  const picture = clip.replace(/\.y4m$/, '.pgm');
+  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
+  const scale = Math.max(4, Math.ceil(400 / side));
+  const size = side * scale;
+  const frame = Math.ceil((size + 80) / 16) * 16;
+  const made = spawnSync(
+    'ffmpeg',
+    [
+      '-y',
+      '-loglevel',
+      'error',
+      '-loop',
+      '1',
+      '-i',
+      picture,
+      '-vf',
+      `scale=${size}:${size}:flags=neighbor,pad=${frame}:${frame}:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p`,
+      '-t',
+      '2',
+      '-r',
+      '10',
+      clip,
+    ],
+    { stdio: 'inherit' },
+  );
+  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
+  return clip;
+}
+
+/** A browser whose fake camera shows a QR code of `segments` (a text is one byte segment). */
+export function cameraBrowser(
+  playwright: { chromium: BrowserType },
+  segments: QRCodeSegment[] | string,
+): Promise<Browser> {
+  const clip = qrClip(
+    typeof segments === 'string' ? [{ data: Buffer.from(segments), mode: 'byte' }] : segments,
+  );
+  const launch = playwrightConfig.use?.launchOptions ?? {};
+  return playwright.chromium.launch({
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  });
+}
+
+/** A fresh page in `browser`, watched like the fixture's, with the app loaded. */
+export async function openApp(browser: Browser, url: string): Promise<{ page: Page; problems: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, reducedMotion: 'reduce' });
+  const problems = await watchForProblems(page);
+  await page.goto(url + '/');
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  return { page, problems };
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from './ionic';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../sizeConfig';
 import './DefaultButton.css';
 

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from './ionic';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from './MaterialIcon';
 import './SessionTextField.css';
@@ -33,7 +33,9 @@ export function SessionTextField(props: SessionTextFieldProps) {
           className="session-field__input"
           aria-label={label}
           placeholder={hint}
-          type={kind}
+          // A type="email" field drops leading and trailing blanks before we ever see them; the
+          // address must go out exactly as typed, so keep a text field with the e-mail keyboard.
+          type={kind === 'email' ? 'text' : kind}
           inputmode={kind === 'email' ? 'email' : 'text'}
           autocomplete={autocomplete}
           autocapitalize="off"

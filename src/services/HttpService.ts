@@ -1,5 +1,5 @@
 import { type RecordDef, type Fields, type Shape } from '../models/api/record';
-import { decodeJson, isJsonFloat } from './json';
+import { decodeJson, decodeJsonArrayHead, isJsonFloat } from './json';
 
 // The one way the app talks to the service. Messages of the errors below never hold a URL,
 // a body or a header: the key, the token and the user id travel in them.
@@ -43,8 +43,17 @@ export class AnswerShapeError extends Error {
 export type PathValue = string | number | null | undefined;
 export type PathValues = Readonly<Record<string, PathValue>>;
 
+/**
+ * For a long list answer: its first elements, handed over before the whole answer is decoded.
+ * The call waits for what `take` returns before it decodes the rest, so a screen can draw them.
+ */
+export interface AnswerHead {
+  count: number;
+  take(elements: unknown[]): Promise<void> | void;
+}
+
 export interface HttpClient {
-  get(template: string, values?: PathValues): Promise<unknown>;
+  get(template: string, values?: PathValues, head?: AnswerHead): Promise<unknown>;
   post(template: string, values: PathValues, body: unknown): Promise<unknown>;
   put(template: string, values: PathValues, body: unknown): Promise<unknown>;
   /** GETs a full address (not a service path) and drops the answer. */
@@ -86,7 +95,7 @@ function joinUrl(base: string, path: string): string {
   return `${base}/${path.replace(/^\/+/, '')}`;
 }
 
-async function send(method: string, url: string, body?: unknown): Promise<unknown> {
+async function send(method: string, url: string, body?: unknown, head?: AnswerHead): Promise<unknown> {
   const init: RequestInit = { method, headers: { Accept: 'application/json' } };
   if (body !== undefined) {
     init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -102,6 +111,14 @@ async function send(method: string, url: string, body?: unknown): Promise<unknow
   }
   if (response.status < 200 || response.status > 299) throw new HttpError(response.status);
   if (text.trim() === '') return null;
+  const elements = head ? decodeJsonArrayHead(text, head.count) : null;
+  if (head && elements) {
+    try {
+      await head.take(elements);
+    } catch {
+      // The head is only a preview; what the whole answer holds decides the outcome.
+    }
+  }
   try {
     return decodeJson(text);
   } catch {
@@ -113,7 +130,8 @@ async function send(method: string, url: string, body?: unknown): Promise<unknow
 function makeClient(base: string): HttpClient {
   return {
     // async, so that a path that cannot be built rejects like any other failure of the call.
-    get: async (template, values) => send('GET', joinUrl(base, fillPath(template, values))),
+    get: async (template, values, head) =>
+      send('GET', joinUrl(base, fillPath(template, values)), undefined, head),
     post: async (template, values, body) => send('POST', joinUrl(base, fillPath(template, values)), body),
     put: async (template, values, body) => send('PUT', joinUrl(base, fillPath(template, values)), body),
     async fetchAddress(address) {

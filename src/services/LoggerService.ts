@@ -14,7 +14,15 @@ import { Timeline } from '../models/api/Timeline';
 import type { PickedImage } from '../platform/imagePicker';
 import { getStore, type KeyValueStore } from '../platform/store';
 import { encodeBase64 } from './base64';
-import { HttpService, expectArray, expectBoolean, expectInteger, mapList, mapRecord } from './HttpService';
+import {
+  HttpService,
+  expectArray,
+  expectBoolean,
+  expectInteger,
+  mapList,
+  mapRecord,
+  type AnswerHead,
+} from './HttpService';
 import { plainJson } from './json';
 import {
   chartRequestBody,
@@ -71,6 +79,13 @@ export function lastSegment(path: string): string {
 
 type Store = Pick<KeyValueStore, 'read'>;
 
+/** The head of a long list, for a screen that draws it before the whole list is in. */
+export interface ListHead<T> {
+  count: number;
+  /** The call waits for what this returns before it goes on with the rest of the list. */
+  show(first: T[]): Promise<void> | void;
+}
+
 /**
  * Every request about loggers, measuring points and what belongs to them. Each call makes its
  * own client and reads the session afresh; a missing session value fails the call before
@@ -100,9 +115,27 @@ export class LoggerService extends HttpService {
 
   // Monitoring -------------------------------------------------------------------------------
 
-  async list(): Promise<Logger[]> {
+  /**
+   * The active loggers of the user's instance. With `first`, the first `first.count` of them go to
+   * `first.show` as soon as the answer is read, while the rest are still being decoded and mapped;
+   * the call's own outcome, the whole list or a failure, is unchanged.
+   */
+  async list(first?: ListHead<Logger>): Promise<Logger[]> {
     const client = this.getClient();
-    return mapList(Logger, await client.get(PATHS.list, this.withInstance()));
+    const head: AnswerHead | undefined = first && {
+      count: first.count,
+      take: (elements) => {
+        let loggers: Logger[];
+        try {
+          loggers = mapList(Logger, elements);
+        } catch {
+          // Shown whole or not at all; the mapping of the whole answer reports the fault.
+          return;
+        }
+        return first.show(loggers);
+      },
+    };
+    return mapList(Logger, await client.get(PATHS.list, this.withInstance(), head));
   }
 
   /** The logger's last communication; the service keeps it under the lower-case serial. */

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonLossless, hasIntegralFloat, JsonFloat, plainJson } from './json';
+import {
+  decodeJson,
+  decodeJsonArrayHead,
+  decodeJsonLossless,
+  hasIntegralFloat,
+  JsonFloat,
+  plainJson,
+} from './json';
 
 describe.each([
   ['JSON.parse with source text', decodeJson],
@@ -89,8 +96,9 @@ describe('hasIntegralFloat against the source-text decoding', () => {
       numberText,
       stringText,
       fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(', ')}]`),
+      // Keys differ, since a repeated key's earlier value leaves no trace in the decoding.
       fc
-        .array(fc.tuple(stringText, tie('value')), { maxLength: 4 })
+        .uniqueArray(fc.tuple(stringText, tie('value')), { maxLength: 4, selector: ([key]) => key })
         .map((entries) => `{${entries.map(([k, v]) => `${k}:${v}`).join(',')}}`),
     ),
   })).value;
@@ -101,6 +109,39 @@ describe('hasIntegralFloat against the source-text decoding', () => {
         expect(hasIntegralFloat(text)).toBe(holdsFloatBox(decodeJsonLossless(text)));
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('decodeJsonArrayHead', () => {
+  it.each<[string, number, unknown[] | null]>([
+    ['[1, 2.0, 3]', 2, [1, new JsonFloat(2)]],
+    ['  [{"a":"],[{"},{"b":[1,{"c":"\\""}]}, 7]', 2, [{ a: '],[{' }, { b: [1, { c: '"' }] }]],
+    ['[1, 2]', 5, [1, 2]],
+    ['[]', 3, []],
+    ['{"a":[1,2]}', 1, null],
+    ['"[1,2]"', 1, null],
+    ['[1, {"a": 2', 3, null],
+  ])('%s, first %i', (text, count, expected) => {
+    expect(decodeJsonArrayHead(text, count)).toEqual(expected);
+  });
+
+  it('gives the head of what the whole decoding gives', () => {
+    const value = fc.letrec<{ value: unknown }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), fc.constant(null)),
+        fc.string({ unit: fc.constantFrom('a', '"', '\\', '[', ']', '{', '}', ',', ' ', 'é') }),
+        fc.array(tie('value'), { maxLength: 3 }),
+        fc.dictionary(fc.string({ maxLength: 3 }), tie('value'), { maxKeys: 3 }),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(fc.array(value, { maxLength: 6 }), fc.integer({ min: 1, max: 8 }), (list, count) => {
+        const text = JSON.stringify(list, null, count % 2 ? 1 : undefined);
+        expect(decodeJsonArrayHead(text, count)).toEqual((decodeJson(text) as unknown[]).slice(0, count));
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -167,3 +167,41 @@ export function plainJson(value: unknown): unknown {
   }
   return value;
 }
+
+/**
+ * The first `count` elements of a JSON array text, decoded as `decodeJson` would decode them, without
+ * decoding the rest: a long list can be shown from its head while the whole is still being read.
+ * Null when the text does not start as an array; a fault further on is left to the decoding of
+ * the whole text to find.
+ */
+export function decodeJsonArrayHead(text: string, count: number): unknown[] | null {
+  const n = text.length;
+  let i = 0;
+  while (i < n && isBlank(text.charCodeAt(i))) i++;
+  if (text.charCodeAt(i) !== 91 /* [ */) return null;
+  const start = i + 1;
+  let depth = 0;
+  let elements = 0;
+  let end = -1;
+  for (i = start; i < n && end < 0; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 92 /* \ */) i++;
+        else if (d === 34) break;
+      }
+    } else if (c === 91 /* [ */ || c === 123 /* { */) depth++;
+    else if (c === 93 /* ] */ || c === 125 /* } */) {
+      if (depth === 0) end = i;
+      else depth--;
+    } else if (c === 44 /* , */ && depth === 0 && ++elements === count) end = i;
+  }
+  if (end < 0) return null;
+  try {
+    const head = decodeJson(`[${text.slice(start, end)}]`);
+    return Array.isArray(head) ? head : null;
+  } catch {
+    return null;
+  }
+}

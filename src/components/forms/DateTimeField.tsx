@@ -1,9 +1,10 @@
 import clearIcon from '@material-design-icons/svg/filled/clear.svg?raw';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DateTime } from '../../models/api/dateTime';
 import { MaterialIcon } from '../MaterialIcon';
 import { formatDateTimePattern } from './dateTimePattern';
 import './forms.css';
+import { useMounted } from '../../helper/useMounted';
 
 export interface DateTimeFieldProps {
   value: DateTime | null;
@@ -31,15 +32,8 @@ export interface DateTimeFieldProps {
 export function DateTimeField(props: DateTimeFieldProps) {
   const { value, pattern, onPick, onChange, hint = '', disabled = false, invalid = false } = props;
   const picking = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const pick = async () => {
     // A second tap while the picker is up must not open another one.

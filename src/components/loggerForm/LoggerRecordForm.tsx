@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DateTime } from '../../models/api/dateTime';
 import { translate, type TranslationTable } from '../../helper/TranslationsUtils';
@@ -25,6 +25,7 @@ import {
   type RecordLists,
   type RecordValues,
 } from './recordForm';
+import { useMounted } from '../../helper/useMounted';
 
 /** Where one of the form's lists stands. */
 export type ListState<T> = { status: 'waiting' } | { status: 'failed' } | { status: 'done'; value: T };
@@ -61,15 +62,8 @@ export function LoggerRecordForm(props: LoggerRecordFormProps) {
   const modelChosen = useRef(false);
   const sendingNow = useRef(false);
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const picking = useDatePicking();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A stored logger opens with the fields of its own model's transmission, once the models
   // say which one that is; a model picked meanwhile decides instead.

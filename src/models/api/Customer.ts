@@ -1,29 +1,13 @@
+import { companyFields, personFields } from './contactFields';
 import { Instance } from './Instance';
 import { defineRecord, RecordMappingError, t, type RecordOf } from './record';
 
 const declared = defineRecord('Customer', {
-  name: t.text,
-  surname: t.text,
-  email: t.text,
-  phone: t.text,
-  mobile: t.text,
-  fax: t.text,
-  /** Kept as the service writes it; not parsed. */
-  birthDate: t.text,
-  birthCity: t.text,
-  address: t.text,
-  zipCode: t.text,
-  district: t.text,
-  genre: t.text,
-  city: t.text,
-  creationDate: t.dateTime,
-  photo: t.text,
+  ...personFields,
   stateId: t.int,
   country: t.text,
   region: t.text,
-  companyName: t.text,
-  vatNumber: t.text,
-  fiscalCode: t.text,
+  ...companyFields,
   status: t.text,
   /** Always sent by the service, possibly empty; its entries may be null. */
   instances: t.list(Instance),

@@ -15,6 +15,19 @@ export const Logger = defineRecord('Logger', {
 });
 export type Logger = RecordOf<typeof Logger>;
 
+/**
+ * The logger fields that records about one logger carry too, in this order; each such record
+ * leaves out "measuringPointName" and "deviceVersion".
+ */
+export const loggerKeyFields = {
+  deviceSerialNumber: Logger.fields.deviceSerialNumber,
+  internalSerialNumber: Logger.fields.internalSerialNumber,
+  model: Logger.fields.model,
+  status: Logger.fields.status,
+  measuringPoints: Logger.fields.measuringPoints,
+  networkId: Logger.fields.networkId,
+};
+
 /** The home grid's stand-in for its add tile: every field null. */
 export function getDummy(): Logger {
   return Logger.create();

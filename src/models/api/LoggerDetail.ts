@@ -1,19 +1,12 @@
-import { Logger } from './Logger';
+import { Logger, loggerKeyFields } from './Logger';
 import { defineRecord, t, type RecordOf } from './record';
-
-const inherited = Logger.fields;
 
 /**
  * A logger with its last communication. It carries six of the logger's fields; it never reads
  * or writes "measuringPointName", and its "deviceVersion" is its own field, in its own place.
  */
 export const LoggerDetail = defineRecord('LoggerDetail', {
-  deviceSerialNumber: inherited.deviceSerialNumber,
-  internalSerialNumber: inherited.internalSerialNumber,
-  model: inherited.model,
-  status: inherited.status,
-  measuringPoints: inherited.measuringPoints,
-  networkId: inherited.networkId,
+  ...loggerKeyFields,
   deviceId: t.text,
   provider: t.text,
   messageType: t.text,
@@ -26,7 +19,7 @@ export const LoggerDetail = defineRecord('LoggerDetail', {
   /** When the last measure was taken: an ISO 8601 text, kept as sent. */
   generationDateTime: t.text,
   temperature: t.float,
-  deviceVersion: inherited.deviceVersion,
+  deviceVersion: Logger.fields.deviceVersion,
   rssiValue: t.int,
   rssiLabel: t.text,
   connectionProviderName: t.text,

@@ -1,16 +1,9 @@
-import { Logger } from './Logger';
+import { loggerKeyFields } from './Logger';
 import { defineRecord, t, type RecordOf } from './record';
-
-const inherited = Logger.fields;
 
 /** A system notice about one logger. It neither reads nor writes "measuringPointName" and "deviceVersion". */
 export const NotificationItem = defineRecord('NotificationItem', {
-  deviceSerialNumber: inherited.deviceSerialNumber,
-  internalSerialNumber: inherited.internalSerialNumber,
-  model: inherited.model,
-  status: inherited.status,
-  measuringPoints: inherited.measuringPoints,
-  networkId: inherited.networkId,
+  ...loggerKeyFields,
   /** Kept as the service writes it; not parsed. */
   creationDate: t.text,
   eventCode: t.text,

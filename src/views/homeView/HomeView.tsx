@@ -15,6 +15,9 @@ import { createLoggerSearchIndex, currentSearchText, typedSearchText } from './c
 import { useOnceRequest } from './components/useOnceRequest';
 import './HomeView.css';
 
+/** Loggers whose search texts are worked out per task after the list is shown. */
+const PREPARED_PER_TASK = 1000;
+
 const GRID_LAYOUT: GridLayout = {
   columns: 2,
   rowHeight: 200,
@@ -76,8 +79,10 @@ function LoggerGrid({ loggers, searchText, addTitle, addHint, serialCaption }: L
   const index = useMemo(() => createLoggerSearchIndex(loggers), [loggers]);
   const shown = useMemo(() => index.filter(searchText), [index, searchText]);
   useEffect(() => {
-    // After the first tiles are painted, while the user has not typed yet.
-    const timer = setTimeout(() => index.prepare(), 0);
+    // After the first tiles are painted, while the user has not typed yet, a slice at a time.
+    let timer = setTimeout(function step() {
+      if (!index.prepare(PREPARED_PER_TASK)) timer = setTimeout(step, 0);
+    }, 0);
     return () => clearTimeout(timer);
   }, [index]);
   const openAdd = useCallback(() => navigator.push('/scanDeviceView'), [navigator]);

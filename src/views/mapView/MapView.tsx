@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../components/ionic';
 import { useNavigator, useRefusesBack } from '../../navigation';
 import { useTranslations } from '../../helper/useTranslations';
 import { translate } from '../../helper/TranslationsUtils';

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '../../../components/ionic';
+import { useRef, useState } from 'react';
 import { FormError } from '../../../components/FormError';
 import { useErrorList } from '../../../components/errorList';
 import { SelectField, type SelectOption } from '../../../components/forms';
@@ -19,6 +19,7 @@ import { AssociationFailedDialog, AssociationDoneDialog, PhotoSourceDialog } fro
 import { PhotoGrid } from './PhotoGrid';
 import { useKeyedRequest, type KeyedRequestState } from './useKeyedRequest';
 import './AddDeviceForm.css';
+import { useMounted } from '../../../helper/useMounted';
 
 export interface AddDeviceFormProps {
   serialNumber: string;
@@ -104,15 +105,8 @@ export function AddDeviceForm(props: AddDeviceFormProps) {
   const [sending, setSending] = useState(false);
   // Seen by the press handler at once, before the next render: one press, one request.
   const sendingNow = useRef(false);
-  const live = useRef(true);
+  const live = useMounted();
   const formRef = useRef<HTMLFormElement>(null);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const { customer, instance, network, measuringPoint } = choices;
   const customers = useKeyedRequest('customers', () => service.getCustomersList());

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../components/ionic';
 import './WaitingIndicator.css';
 
 /** A white spinner, centred across the area, a third of the screen height below its top. */

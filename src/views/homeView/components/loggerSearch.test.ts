@@ -97,3 +97,24 @@ describe('match rule', () => {
     expect(serials(index.filter('s'))).toEqual(['SM123', 'LW900', 'XY777', '(none)']);
   });
 });
+
+describe('the search index prepared slice by slice', () => {
+  const many = Array.from({ length: 25 }, (_, i) =>
+    Logger.create({ internalSerialNumber: `TW${String(i).padStart(2, '0')}` }),
+  );
+
+  it('finds the same loggers whether prepared in part, in whole or not at all', () => {
+    const fresh = createLoggerSearchIndex(many);
+    const partly = createLoggerSearchIndex(many);
+    expect(partly.prepare(10)).toBe(false);
+    const whole = createLoggerSearchIndex(many);
+    while (!whole.prepare(7));
+    for (const search of ['tw1', 'TW2', 'tw0', 'zz']) {
+      const expected = serials(many.filter((l) => isLoggerIncludedInSearch(l, search)));
+      expect(serials(fresh.filter(search)), search).toEqual(expected);
+      expect(serials(partly.filter(search)), search).toEqual(expected);
+      expect(serials(whole.filter(search)), search).toEqual(expected);
+    }
+    expect(partly.prepare(1)).toBe(true);
+  });
+});

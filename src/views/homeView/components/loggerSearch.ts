@@ -71,27 +71,30 @@ export interface LoggerSearchIndex<L extends SearchableLogger> {
   /** The loggers that match, in list order; the list itself for the empty text. */
   filter(searchText: string): readonly L[];
   /**
-   * Works out the searched texts now rather than at the first search. The grid calls it once
-   * the list is on screen, so the first paint does not wait for it.
+   * Works out the searched texts of up to `count` more loggers now rather than at the first
+   * search, and tells whether all are done. The grid calls it slice by slice once the list is on
+   * screen, so neither the first paint nor any later frame waits for the whole list.
    */
-  prepare(): void;
+  prepare(count?: number): boolean;
 }
 
 export function createLoggerSearchIndex<L extends SearchableLogger>(
   loggers: readonly L[],
 ): LoggerSearchIndex<L> {
-  let texts: (readonly string[] | null)[] | undefined;
-  const prepared = () => (texts ??= loggers.map(searchTexts));
+  const texts: (readonly string[] | null)[] = [];
+  const prepare = (count = Infinity) => {
+    const end = Math.min(loggers.length, texts.length + count);
+    for (let i = texts.length; i < end; i++) texts.push(searchTexts(loggers[i]));
+    return texts.length === loggers.length;
+  };
   return {
     loggers,
     filter(searchText) {
       if (searchText === '') return loggers;
       const needle = searchText.toLowerCase();
-      const all = prepared();
-      return loggers.filter((_, i) => textsMatch(all[i], needle));
+      prepare();
+      return loggers.filter((_, i) => textsMatch(texts[i], needle));
     },
-    prepare() {
-      prepared();
-    },
+    prepare,
   };
 }

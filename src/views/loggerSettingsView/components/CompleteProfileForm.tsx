@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../components/ionic';
 import { useEffect, useState } from 'react';
 import { LoggerWebappDetail } from '../../../models/api/LoggerWebappDetail';
 import type { Logger } from '../../../models/api/Logger';

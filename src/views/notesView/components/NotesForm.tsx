@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../components/ionic';
 import { AppDialog, useNavigator } from '../../../navigation';
 import { useTranslations } from '../../../helper/useTranslations';
 import { translate, type TranslationTable } from '../../../helper/TranslationsUtils';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LoggerService } from '../../../services/LoggerService';
+import { useMounted } from '../../../helper/useMounted';
 
 /**
  * Saving the note: one request at a time (a press while one is out does nothing), and
@@ -13,18 +14,12 @@ export function useNoteSave(
 ) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const live = useRef(true);
+  const live = useMounted();
   const latest = useRef(handlers);
 
   useEffect(() => {
     latest.current = handlers;
   });
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const save = useCallback(
     (note: string) => {
@@ -47,7 +42,7 @@ export function useNoteSave(
         },
       );
     },
-    [service, measuringPointId],
+    [service, measuringPointId, live],
   );
 
   return { save, saving };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import emailIcon from '@material-design-icons/svg/filled/email.svg?raw';
 import { useNavigator } from '../../../navigation';
 import { getStore } from '../../../platform/store';
@@ -12,6 +12,7 @@ import { getProportionateScreenHeight } from '../../../sizeConfig';
 import { RecoveryMessages as M } from '../recoveryMessages';
 import { RecoveryDialog } from './RecoveryDialog';
 import './PassworRecoverForm.css';
+import { useMounted } from '../../../helper/useMounted';
 
 export function PassworRecoverForm() {
   const navigator = useNavigator();
@@ -22,15 +23,8 @@ export function PassworRecoverForm() {
   const [sending, setSending] = useState(false);
   // One press, one request: presses while a request runs are ignored.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const form = useRef<HTMLFormElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onEmailChange = (value: string) => {
     setEmail(value);

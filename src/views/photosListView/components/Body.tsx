@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../components/ionic';
 import { useTranslations } from '../../../helper/useTranslations';
 import '../../../components/gradient.css';
 import { LoggerService } from '../../../services/LoggerService';

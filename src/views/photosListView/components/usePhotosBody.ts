@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ImageItem } from '../../../models/api/ImageItem';
 import type { LoggerService } from '../../../services/LoggerService';
+import { useMounted } from '../../../helper/useMounted';
 
 export type PhotoListState =
   { status: 'none' } | { status: 'failed' } | { status: 'done'; images: readonly ImageItem[] };
@@ -27,14 +28,7 @@ export function usePhotosBody(
   const [list, setList] = useState<PhotoListState>({ status: 'none' });
   const [listLoading, setListLoading] = useState(false);
   const [request, setRequest] = useState(0);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   useEffect(() => {
     let latest = true;
@@ -56,16 +50,16 @@ export function usePhotosBody(
     setList({ status: 'none' });
     setRequest((n) => n + 1);
     setListLoading(false);
-  }, []);
+  }, [live]);
 
   const refreshAfterDelete = useCallback(() => {
     if (!live.current) return;
     setRequest((n) => n + 1);
-  }, []);
+  }, [live]);
 
   const changeListRefreshCallback = useCallback(() => {
     if (live.current) setListLoading(true);
-  }, []);
+  }, [live]);
 
   return { list, listLoading, listRefreshCallback, refreshAfterDelete, changeListRefreshCallback };
 }

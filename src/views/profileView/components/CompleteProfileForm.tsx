@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppDialog, useNavigator } from '../../../navigation';
 import { getStore } from '../../../platform/store';
 import { UserService } from '../../../services/UserService';
@@ -23,6 +23,7 @@ import {
   type ProfileValues,
 } from './profileForm';
 import './CompleteProfileForm.css';
+import { useMounted } from '../../../helper/useMounted';
 
 /** The user's data and password, loaded once per visit of the screen. */
 export function CompleteProfileForm() {
@@ -58,14 +59,7 @@ function ProfileFormContent({ table, user, userService }: ProfileFormContentProp
   // State reaches the handlers only at the next render: a second press in the same tick
   // must still see the save that is running.
   const savingNow = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onChange = (field: ProfileFieldName, text: string) => {
     setValues((old) => ({ ...old, [field]: text }));

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../components/ionic';
 import './ProfileTextField.css';
 
 interface ProfileTextFieldProps {

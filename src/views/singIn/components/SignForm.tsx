@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import emailIcon from '@material-design-icons/svg/filled/email.svg?raw';
 import lockIcon from '@material-design-icons/svg/filled/lock.svg?raw';
 import eyeFilled from '@material-design-icons/svg/filled/visibility.svg?raw';
@@ -15,6 +15,7 @@ import { SessionTextField } from '../../../components/SessionTextField';
 import { getProportionateScreenHeight } from '../../../sizeConfig';
 import { MIN_PASSWORD_LENGTH, SignInMessages as M } from '../signInMessages';
 import './SignForm.css';
+import { useMounted } from '../../../helper/useMounted';
 
 export function SignForm() {
   const navigator = useNavigator();
@@ -28,15 +29,8 @@ export function SignForm() {
   // The state above updates only at the next render; a second press in the same
   // tick must still see the sign-in that is running.
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const form = useRef<HTMLFormElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const validateEmail = (value: string) => {
     if (value === '') {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../components/ionic';
 import bluetooth from '@material-design-icons/svg/filled/bluetooth.svg?raw';
 import { MaterialIcon } from '../../../../components/MaterialIcon';
 import { cssColor } from '../../../../helper/colors';

@@ -1,0 +1,67 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LaunchOptions, Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import playwrightConfig from '../../playwright.config.ts';
+
+/**
+ * A camera clip showing a QR code of `text`: the code drawn as a greyscale picture, then made
+ * into a short looping video that Chromium's fake camera plays. Clips are kept by their text,
+ * so a code is drawn once per machine.
+ */
+export function qrClip(text: string): string {
+  const dir = join(tmpdir(), 'tarnwick-qr-clips');
+  mkdirSync(dir, { recursive: true });
+  const clip = join(dir, createHash('sha1').update(text).digest('hex') + '.y4m');
+  if (existsSync(clip)) return clip;
+
+  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const quiet = 4;
+  const side = modules.size + 2 * quiet;
+  const pixels = Buffer.alloc(side * side, 255);
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
+    }
+  }
+  const picture = clip.replace(/\.y4m$/, '.pgm');
+  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
+  const vf = 'scale=400:400:flags=neighbor,pad=640:480:120:40:white,format=yuv420p';
+  const made = spawnSync(
+    'ffmpeg',
+    ['-y', '-loglevel', 'error', '-loop', '1', '-i', picture, '-vf', vf, '-t', '2', '-r', '10', clip],
+    { stdio: 'inherit' },
+  );
+  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
+  return clip;
+}
+
+/**
+ * The project's launch options with a fake camera that plays a QR code of `text`. The browser
+ * reads the clip at launch, so a file's `test.use` or a browser launched by hand takes these.
+ */
+export function cameraShowing(text: string): LaunchOptions {
+  const launch = playwrightConfig.use?.launchOptions ?? {};
+  return {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrClip(text)}`,
+    ],
+  };
+}
+
+/** Keeps the camera from starting for a minute, so that a scanner screen stays on top without reading. */
+export async function holdCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const original = MediaDevices.prototype.getUserMedia;
+    MediaDevices.prototype.getUserMedia = function (constraints) {
+      return new Promise((resolve) => setTimeout(() => resolve(original.call(this, constraints)), 60_000));
+    };
+  });
+}
