@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LOGGER_CHARACTERISTIC_UUID, LOGGER_SERVICE_UUID } from '../src/platform/ble/loggerPort';
 import type { SampleData } from '../standin/data.ts';
 import { expect, test } from './fixtures';
+import { openLoggerFromHome } from './session.helpers';
 import {
   emulateLogger,
   installNotificationSeam,
@@ -35,9 +36,7 @@ const REPLIES: Record<string, string[]> = {
 };
 
 async function connectThroughChooser(page: Page, logger: EmulatedLogger): Promise<Locator> {
-  const home = topPage(page, '/home');
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(INTERNAL_SERIAL);
-  await home.getByRole('button', { name: new RegExp(INTERNAL_SERIAL) }).click();
+  await openLoggerFromHome(page, INTERNAL_SERIAL);
   const detail = topPage(page, '/details');
   await detail.getByRole('button', { name: 'Connect to BT' }).click();
   await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { FakeBleScript } from '../src/platform/ble/fake';
 import type { SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
+import { openLoggerFromHome } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-top="true"]`);
@@ -26,9 +27,7 @@ async function useFakeLogger(page: Page, script: FakeBleScript) {
 }
 
 async function openDetail(page: Page, internalSerial = NEWER): Promise<Locator> {
-  const home = topPage(page, '/home');
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(internalSerial);
-  await home.getByRole('button', { name: new RegExp(internalSerial) }).click();
+  await openLoggerFromHome(page, internalSerial);
   const detail = topPage(page, '/details');
   await expect(detail).toBeVisible();
   await expect(detail.getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { SampleData } from '../standin/data.ts';
 import { expect, test } from './fixtures';
+import { openLoggerFromHome } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
@@ -20,9 +21,7 @@ async function answerDetailsWith(page: Page, change: Record<string, unknown>) {
 }
 
 async function openDetail(page: Page, serial = SERIAL) {
-  const home = page.locator(topPage('/home'));
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(serial);
-  await home.getByRole('button', { name: new RegExp(serial) }).click();
+  await openLoggerFromHome(page, serial);
   await expect(page.locator(topPage('/details'))).toBeVisible();
   return page.locator(topPage('/details'));
 }

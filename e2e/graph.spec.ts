@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SampleData, SampleLogger } from '../standin/data.ts';
 import type { StandinState } from '../standin/app.ts';
 import { expect, test, type Standin } from './fixtures';
-import { topPage } from './session.helpers';
+import { openLoggerFromHome, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const MEASURES = /^networks\/get\/measures\/parsed\.json\//;
@@ -18,9 +18,7 @@ function networkOf(state: StandinState, logger: SampleLogger): number {
 }
 
 async function openDetails(page: Page, internalSerial = SERIAL) {
-  const home = topPage(page, '/home');
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(internalSerial);
-  await home.getByRole('button', { name: new RegExp(internalSerial) }).click();
+  await openLoggerFromHome(page, internalSerial);
   await expect(topPage(page, '/details').getByRole('button', { name: texts.SHOW_GRAPHS })).toBeVisible();
 }
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SAMPLE, type SampleData, type SampleLogger } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
 import { cameraShowing } from './helpers/qrCamera';
-import { expectFormErrors, topPage } from './session.helpers';
+import { expectFormErrors, openLoggerFromHome, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const UPDATE = /^loggers\/update\.json\//;
@@ -19,9 +19,7 @@ function loggerOf(standin: Standin, internalSerial: string): SampleLogger {
 
 /** From the home grid through the logger's detail screen to its edit screen. */
 async function openEdit(page: Page, internalSerial: string): Promise<Locator> {
-  const home = topPage(page, '/home');
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(internalSerial);
-  await home.getByRole('button', { name: new RegExp(internalSerial) }).click();
+  await openLoggerFromHome(page, internalSerial);
   await topPage(page, '/details').getByRole('button', { name: 'Modifica logger' }).click();
   await expect(edit(page).getByRole('heading', { name: texts.EDIT_LOGGER })).toBeVisible();
   return edit(page);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
+import { openLoggerFromHome } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
@@ -14,9 +15,7 @@ const WITH_NOTE = { serial: 'TW22-00002', point: 1002 };
 const WITHOUT_NOTE = { serial: 'TW21-00005', point: 1005 };
 
 async function openNotes(page: Page, serial: string): Promise<Locator> {
-  const home = page.locator(topPage('/home'));
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(serial);
-  await home.getByRole('button', { name: new RegExp(serial) }).click();
+  await openLoggerFromHome(page, serial);
   await page.locator(topPage('/details')).getByRole('button', { name: 'Notes' }).click();
   const screen = page.locator(topPage('/notesView'));
   await expect(screen).toBeVisible();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
-import { openSideMenu } from './session.helpers';
+import { openLoggerFromHome, openSideMenu } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
@@ -18,9 +18,7 @@ async function openInstanceNotices(page: Page): Promise<Locator> {
 }
 
 async function openLoggerNotices(page: Page): Promise<Locator> {
-  const home = page.locator(topPage('/home'));
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(SERIAL);
-  await home.getByRole('button', { name: new RegExp(SERIAL) }).click();
+  await openLoggerFromHome(page, SERIAL);
   const detail = page.locator(topPage('/details'));
   await detail.getByRole('button', { name: texts.NOTIFICATIONS }).click();
   const screen = page.locator(topPage('/notificationsList'));

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Locator, Page, Route } from '@playwright/test';
 import type { SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
+import { openLoggerFromHome } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
@@ -15,9 +16,7 @@ const WITH_PHOTOS = { serial: 'TW21-00001', point: 1001 };
 const WITHOUT_PHOTOS = { serial: 'TW22-00002', point: 1002 };
 
 async function openPhotos(page: Page, serial: string): Promise<Locator> {
-  const home = page.locator(topPage('/home'));
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(serial);
-  await home.getByRole('button', { name: new RegExp(serial) }).click();
+  await openLoggerFromHome(page, serial);
   await page.locator(topPage('/details')).getByRole('button', { name: 'Foto' }).click();
   const screen = page.locator(topPage('/photosList'));
   await expect(screen).toBeVisible();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { usersOf } from '../standin/users.ts';
 import { expect, test, type Standin } from './fixtures';
-import { expectFormErrors, topPage } from './session.helpers';
+import { expectFormErrors, openSideMenu, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const UPDATE = /^users\/update\.json\//;
@@ -19,15 +19,8 @@ const save = (page: Page) => profile(page).getByRole('button', { name: texts.SAV
 
 /** Through the side menu, opened the way a user does: a drag from the screen's left edge. */
 async function openProfile(page: Page, { loaded = true } = {}) {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 5 });
-  await page.mouse.move(160, 400, { steps: 5 });
-  await page.mouse.up();
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: /Il mio profilo/ })
-    .click();
+  const menu = await openSideMenu(page);
+  await menu.getByRole('button', { name: /Il mio profilo/ }).click();
   if (loaded) await expect(field(page, 'FIRST_NAME')).toBeVisible();
 }
 

@@ -1,16 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
-import { topPage } from './session.helpers';
+import { openLoggerFromHome, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const TIMELINE = /^loggers\/timeline\/list\.json\//;
 const SERIAL = 'TW22-00002';
 
 async function openDetails(page: Page) {
-  const home = topPage(page, '/home');
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(SERIAL);
-  await home.getByRole('button', { name: new RegExp(SERIAL) }).click();
+  await openLoggerFromHome(page, SERIAL);
   await expect(topPage(page, '/details').getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Standin } from './fixtures';
-import { topPage } from './session.helpers';
+import { openLoggerFromHome, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const SERIAL = 'TW22-00002';
@@ -13,9 +13,7 @@ const scheduleSheet = (page: Page) => page.locator('.programms-sheet');
 const formSheet = (page: Page) => page.locator('.timeline-form-sheet');
 
 async function openSchedule(page: Page, day?: string) {
-  const home = topPage(page, '/home');
-  await home.getByLabel(texts.SEARCH_LOGGER).fill(SERIAL);
-  await home.getByRole('button', { name: new RegExp(SERIAL) }).click();
+  await openLoggerFromHome(page, SERIAL);
   const details = topPage(page, '/details');
   await details.getByRole('button', { name: texts.SEND_COMMANDS }).click();
   await page.getByRole('button', { name: texts.PROGRAMMS }).click();

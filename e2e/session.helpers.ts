@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { DEMO, type Standin } from './fixtures';
+
+const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 
 /** The page the user sees: the topmost page of the given route. */
 export const topPage = (page: Page, route: string): Locator =>
@@ -60,4 +63,11 @@ export async function signedInPage(browser: Browser, standin: Standin): Promise<
   await page.getByRole('button', { name: /accedi|login|sign in/i }).click();
   await topPage(page, '/home').waitFor();
   return page;
+}
+
+/** From the home grid: finds the logger by its internal serial and opens its tile. */
+export async function openLoggerFromHome(page: Page, internalSerial: string): Promise<void> {
+  const home = topPage(page, '/home');
+  await home.getByLabel(texts.SEARCH_LOGGER).fill(internalSerial);
+  await home.getByRole('button', { name: new RegExp(internalSerial) }).click();
 }

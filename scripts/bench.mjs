@@ -3,7 +3,8 @@
 // (with min and max) against the budgets in ARCHITECTURE.md and asserts nothing.
 //
 // Usage: npm run bench [-- --runs N] [-- --skip lighthouse,grid] [-- --only bundle,start]
-//   groups: bundle, start, lighthouse, grid, chart; --no-build reuses the last build.
+//   groups: bundle, start, lighthouse, grid, chart; --no-build reuses the last build;
+//   --dist <folder> measures an app built elsewhere (with VITE_SERVICE_BASE_URL=/api).
 //
 // Functions handed to `addInitScript` and `evaluate` run in the browser.
 import { spawn, spawnSync } from 'node:child_process';
@@ -31,7 +32,9 @@ const ONLY = listOption('--only');
 const wanted = (group) => !SKIP.has(group) && (ONLY.size === 0 || ONLY.has(group));
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
 const ROOT = resolve('.');
-const DIST = join(ROOT, 'dist-bench');
+const distAt = args.indexOf('--dist');
+const GIVEN_DIST = distAt >= 0 ? resolve(args[distAt + 1]) : null;
+const DIST = GIVEN_DIST ?? join(ROOT, 'dist-bench');
 const FLOOR_DIST = join(ROOT, 'dist-bench-floor');
 const CHART_DIST = join(ROOT, 'dist-bench-chart');
 const STAFF = demoCredentials().staff;
@@ -167,10 +170,11 @@ window.drawChart = async (count) => {
 }
 
 function build() {
-  run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    VITE_SERVICE_BASE_URL: '/api',
-    VITE_MAP_TILE_URL: '/api/tiles/{z}/{x}/{y}.png',
-  });
+  if (!GIVEN_DIST)
+    run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+      VITE_SERVICE_BASE_URL: '/api',
+      VITE_MAP_TILE_URL: '/api/tiles/{z}/{x}/{y}.png',
+    });
   const work = join(tmpdir(), `tarnwick-bench-${process.pid}`);
   try {
     for (const [name, write, out] of [
@@ -239,12 +243,17 @@ async function phonePage(browser) {
   return { context, page, cdp };
 }
 
-/** In the page: the time of the first frame after `selector` matches, in `window.__bench[key]`. */
-function watchFor({ selector, key }) {
-  const bench = (window.__bench ??= {});
+/**
+ * In the page: reports through `__benchReport` the time of the first frame after `selector`
+ * matches. A binding, not polling from here: polling would run the driver's own script in the
+ * page while the app starts, and slow it.
+ */
+function reportWhenShown(selector) {
+  let seen = false;
   const check = () => {
-    if (bench[key] || !document.querySelector(selector)) return false;
-    requestAnimationFrame(() => setTimeout(() => (bench[key] = performance.now()), 0));
+    if (seen || !document.querySelector(selector)) return seen;
+    seen = true;
+    requestAnimationFrame(() => setTimeout(() => window.__benchReport(performance.now()), 0));
     return true;
   };
   const observer = new MutationObserver(() => check() && observer.disconnect());
@@ -290,10 +299,15 @@ async function bundleFigures(browser, base) {
 
 async function startTime(browser, url) {
   const { context, page } = await phonePage(browser);
-  await page.addInitScript(watchFor, { selector: SIGN_IN_READY, key: 'ready' });
+  let report = () => {};
+  const shown = new Promise((resolveShown, reject) => {
+    report = resolveShown;
+    setTimeout(() => reject(new Error(`${url} did not show the sign-in form`)), 60_000).unref();
+  });
+  await page.exposeBinding('__benchReport', (_source, at) => report(Number(at)));
+  await page.addInitScript(reportWhenShown, SIGN_IN_READY);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => window.__bench?.ready, null, { timeout: 60_000 });
-  const t = Number(await handle.jsonValue());
+  const t = await shown;
   await context.close();
   return t;
 }

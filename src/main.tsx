@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { loadSettings } from './platform/settings';
 
 /**
@@ -8,9 +7,10 @@ import { loadSettings } from './platform/settings';
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<boolean> {
-  // The app's code downloads while the settings load; none of it runs a screen, opens the store
-  // or asks a permission before they are in.
-  const appModule = import('./App');
+  // The app's code, React's renderer with it, downloads while the settings load; none of it runs a
+  // screen, opens the store or asks a permission before they are in. This first script holds
+  // nothing else, so those downloads start at once.
+  const appModule = Promise.all([import('./App'), import('react-dom/client')]);
   appModule.catch(() => undefined);
   try {
     await loadSettings();
@@ -25,8 +25,9 @@ export async function main(
     return false;
   }
   let App: (typeof import('./App'))['App'];
+  let createRoot: (typeof import('react-dom/client'))['createRoot'];
   try {
-    ({ App } = await appModule);
+    [{ App }, { createRoot }] = await appModule;
   } catch {
     console.error('Tarnwick did not start: the app code could not be loaded');
     return false;

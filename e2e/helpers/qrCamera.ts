@@ -4,21 +4,34 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LaunchOptions, Page } from '@playwright/test';
-import QRCode from 'qrcode';
+import QRCode, { type QRCodeSegment } from 'qrcode';
 import playwrightConfig from '../../playwright.config.ts';
 
+/** What a code holds: a text, or segments (a 4 KB code needs byte segments and low correction). */
+export type QrContent = string | QRCodeSegment[];
+
 /**
- * A camera clip showing a QR code of `text`: the code drawn as a greyscale picture, then made
- * into a short looping video that Chromium's fake camera plays. Clips are kept by their text,
- * so a code is drawn once per machine.
+ * A camera clip showing a QR code of `content`: the code drawn as a greyscale picture, scaled to
+ * about 400 pixels whatever its size, then made into a short looping video that Chromium's fake
+ * camera plays. Clips are kept by their content, so a code is drawn once per machine.
  */
-export function qrClip(text: string): string {
+export function qrClip(content: QrContent, correction: 'L' | 'M' = 'M'): string {
+  const segments: QRCodeSegment[] =
+    typeof content === 'string' ? [{ data: Buffer.from(content), mode: 'byte' }] : content;
   const dir = join(tmpdir(), 'tarnwick-qr-clips');
   mkdirSync(dir, { recursive: true });
-  const clip = join(dir, createHash('sha1').update(text).digest('hex') + '.y4m');
+  const id = createHash('sha1')
+    .update(correction)
+    .update(
+      JSON.stringify(
+        segments.map((s) => [s.mode, Buffer.from(s.data as Uint8Array | string).toString('hex')]),
+      ),
+    )
+    .digest('hex');
+  const clip = join(dir, id + '.y4m');
   if (existsSync(clip)) return clip;
 
-  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const modules = QRCode.create(segments, { errorCorrectionLevel: correction }).modules;
   const quiet = 4;
   const side = modules.size + 2 * quiet;
   const pixels = Buffer.alloc(side * side, 255);
@@ -29,7 +42,10 @@ export function qrClip(text: string): string {
   }
   const picture = clip.replace(/\.y4m$/, '.pgm');
   writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
-  const vf = 'scale=400:400:flags=neighbor,pad=640:480:120:40:white,format=yuv420p';
+  const scale = Math.max(4, Math.ceil(400 / side));
+  const size = side * scale;
+  const frame = Math.ceil((size + 80) / 16) * 16;
+  const vf = `scale=${size}:${size}:flags=neighbor,pad=${frame}:${frame}:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p`;
   const made = spawnSync(
     'ffmpeg',
     ['-y', '-loglevel', 'error', '-loop', '1', '-i', picture, '-vf', vf, '-t', '2', '-r', '10', clip],
@@ -43,7 +59,7 @@ export function qrClip(text: string): string {
  * The project's launch options with a fake camera that plays a QR code of `text`. The browser
  * reads the clip at launch, so a file's `test.use` or a browser launched by hand takes these.
  */
-export function cameraShowing(text: string): LaunchOptions {
+export function cameraShowing(content: QrContent, correction: 'L' | 'M' = 'M'): LaunchOptions {
   const launch = playwrightConfig.use?.launchOptions ?? {};
   return {
     ...launch,
@@ -51,7 +67,7 @@ export function cameraShowing(text: string): LaunchOptions {
       ...(launch.args ?? []),
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrClip(text)}`,
+      `--use-file-for-fake-video-capture=${qrClip(content, correction)}`,
     ],
   };
 }

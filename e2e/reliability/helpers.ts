@@ -1,19 +1,16 @@
 // Shared by the reliability suites: a page that fails its test when the app throws, rejects a
 // promise nobody handles or writes an error to the console, and the few moves every suite
 // needs to reach a screen.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { expect, type Browser, type BrowserType, type Locator, type Page } from '@playwright/test';
-import QRCode, { type QRCodeSegment } from 'qrcode';
-import playwrightConfig from '../../playwright.config.ts';
+import type { QRCodeSegment } from 'qrcode';
 import { DEMO, test as base } from '../fixtures';
+import { cameraShowing } from '../helpers/qrCamera';
+import { openSideMenu } from '../session.helpers';
 import type { SampleData, SampleLogger } from '../../standin/data.ts';
 import type { StandinState } from '../../standin/app.ts';
 
-export { expect };
+export { expect, openSideMenu };
 export type { Standin } from '../fixtures';
 
 export const texts: Record<string, string> = JSON.parse(
@@ -94,18 +91,6 @@ export async function signInThroughForm(page: Page, who: 'staff' | 'customer' = 
   await topPage(page, '/home').waitFor({ timeout: 10_000 });
 }
 
-/** Opens the drawer the way a user does: a drag from the screen's left edge. */
-export async function openSideMenu(page: Page): Promise<Locator> {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 5 });
-  await page.mouse.move(160, 400, { steps: 5 });
-  await page.mouse.up();
-  const menu = page.getByRole('navigation', { name: 'Menu' });
-  await expect(menu).toBeVisible();
-  return menu;
-}
-
 export async function openFromMenu(page: Page, entry: RegExp) {
   const menu = await openSideMenu(page);
   await menu.getByRole('button', { name: entry }).click();
@@ -147,75 +132,12 @@ export function staffLogger(state: StandinState, internalSerial: string): Sample
  * A looping camera clip of a QR code made of `segments`. Big codes get a big picture, so that
  * each module stays a few pixels wide for the decoder.
  */
-function qrClip(segments: QRCodeSegment[]): string {
-  const dir = join(tmpdir(), 'tarnwick-reliability-qr');
-  mkdirSync(dir, { recursive: true });
-  const id = createHash('sha1')
-    .update(
-      JSON.stringify(
-        segments.map((s) => [s.mode, Buffer.from(s.data as Uint8Array | string).toString('hex')]),
-      ),
-    )
-    .digest('hex');
-  const clip = join(dir, id + '.y4m');
-  if (existsSync(clip)) return clip;
-
-  const modules = QRCode.create(segments, { errorCorrectionLevel: 'L' }).modules;
-  const quiet = 4;
-  const side = modules.size + 2 * quiet;
-  const pixels = Buffer.alloc(side * side, 255);
-  for (let y = 0; y < modules.size; y++) {
-    for (let x = 0; x < modules.size; x++) {
-      if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
-    }
-  }
-  const picture = clip.replace(/\.y4m$/, '.pgm');
-  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
-  const scale = Math.max(4, Math.ceil(400 / side));
-  const size = side * scale;
-  const frame = Math.ceil((size + 80) / 16) * 16;
-  const made = spawnSync(
-    'ffmpeg',
-    [
-      '-y',
-      '-loglevel',
-      'error',
-      '-loop',
-      '1',
-      '-i',
-      picture,
-      '-vf',
-      `scale=${size}:${size}:flags=neighbor,pad=${frame}:${frame}:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p`,
-      '-t',
-      '2',
-      '-r',
-      '10',
-      clip,
-    ],
-    { stdio: 'inherit' },
-  );
-  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
-  return clip;
-}
-
 /** A browser whose fake camera shows a QR code of `segments` (a text is one byte segment). */
 export function cameraBrowser(
   playwright: { chromium: BrowserType },
   segments: QRCodeSegment[] | string,
 ): Promise<Browser> {
-  const clip = qrClip(
-    typeof segments === 'string' ? [{ data: Buffer.from(segments), mode: 'byte' }] : segments,
-  );
-  const launch = playwrightConfig.use?.launchOptions ?? {};
-  return playwright.chromium.launch({
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
+  return playwright.chromium.launch(cameraShowing(segments, 'L'));
 }
 
 /** A fresh page in `browser`, watched like the fixture's, with the app loaded. */

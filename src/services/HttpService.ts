@@ -116,7 +116,7 @@ async function send(method: string, url: string, body?: unknown, head?: AnswerHe
     try {
       await head.take(elements);
     } catch {
-      // The head is only a preview; what the whole answer holds decides the outcome.
+      // A head that cannot be taken changes nothing: the whole answer decides the outcome.
     }
   }
   try {

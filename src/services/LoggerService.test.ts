@@ -800,3 +800,79 @@ describe('LoggerService photo delete', () => {
     expect(bodies.map((b) => b.filename)).toEqual(['pm1_2.svg', 'pm1_1.svg']);
   });
 });
+
+describe('LoggerService list with its head shown first', () => {
+  const logger = (serial: string, brand: unknown = 'Tarnwick') =>
+    JSON.stringify({ internalSerialNumber: serial, model: { brand } });
+  const answer = (...elements: string[]) => `[${elements.join(',')}]`;
+
+  async function listWithHead(body: string | null, count: number) {
+    const s = await signedIn();
+    if (body !== null) s.state.faults.push({ path: '^loggers/get/active', body });
+    const events: string[] = [];
+    let release = () => {};
+    const shown: string[][] = [];
+    const call = s.service
+      .list({
+        count,
+        show: (first) => {
+          shown.push(first.map((l) => l.internalSerialNumber ?? ''));
+          events.push('head shown');
+          return new Promise<void>((resolve) => {
+            release = () => {
+              events.push('head painted');
+              resolve();
+            };
+          });
+        },
+      })
+      .then(
+        (all) => {
+          events.push('whole list');
+          return all;
+        },
+        (error: unknown) => {
+          events.push('failed');
+          throw error;
+        },
+      );
+    return { call, events, shown, release: () => release(), standin: s };
+  }
+
+  it('shows the head, waits for it to be drawn, then gives the whole list', async () => {
+    const { call, events, shown, release, standin } = await listWithHead(null, 3);
+    await vi.waitFor(() => expect(events).toEqual(['head shown']));
+    release();
+    const all = await call;
+    expect(events).toEqual(['head shown', 'head painted', 'whole list']);
+    const data = standin.state.data as SampleData;
+    expect(all.length).toBeGreaterThan(3);
+    expect(shown).toEqual([all.slice(0, 3).map((l) => l.internalSerialNumber)]);
+    expect(all.length).toBe(
+      data.loggers.filter((l) => l.instanceId === 1 && l.measuringPointId !== null && l.status !== 'DISABLED')
+        .length,
+    );
+  });
+
+  it('still fails the whole load for a wrong kind after the head', async () => {
+    const { call, events, shown, release } = await listWithHead(
+      answer(logger('A1'), logger('A2'), logger('A3'), logger('A4', 5)),
+      2,
+    );
+    await vi.waitFor(() => expect(events).toEqual(['head shown']));
+    release();
+    await expect(call).rejects.toThrow(RecordMappingError);
+    expect(shown).toEqual([['A1', 'A2']]);
+    expect(events).toEqual(['head shown', 'head painted', 'failed']);
+  });
+
+  it.each([
+    ['a wrong kind in the head', answer(logger('A1', 5), logger('A2'), logger('A3')), 'failed'],
+    ['no more loggers than the head', answer(logger('A1'), logger('A2')), 'whole list'],
+    ['an answer that is not a list', '{"loggers":[]}', 'failed'],
+  ])('shows no head for %s', async (_name, body, outcome) => {
+    const { call, events } = await listWithHead(body, 2);
+    await call.catch(() => undefined);
+    expect(events).toEqual([outcome]);
+  });
+});

@@ -11,6 +11,7 @@ import { Network } from '../models/api/Network';
 import { NotificationItem } from '../models/api/NotificationItem';
 import { Supplier } from '../models/api/Supplier';
 import { Timeline } from '../models/api/Timeline';
+import type { Fields, RecordDef, Shape } from '../models/api/record';
 import type { PickedImage } from '../platform/imagePicker';
 import { getStore, type KeyValueStore } from '../platform/store';
 import { encodeBase64 } from './base64';
@@ -108,6 +109,12 @@ export class LoggerService extends HttpService {
     return this.identity();
   }
 
+  /** A list whose path names no more than the signed-in user. */
+  private async userList<F extends Fields>(def: RecordDef<F>, path: string): Promise<Shape<F>[]> {
+    const client = this.getClient();
+    return mapList(def, await client.get(path, this.identity()));
+  }
+
   private withInstance() {
     const identity = this.identity();
     return { ...identity, instanceId: requireStoredInstanceId(this.store) };
@@ -124,16 +131,8 @@ export class LoggerService extends HttpService {
     const client = this.getClient();
     const head: AnswerHead | undefined = first && {
       count: first.count,
-      take: (elements) => {
-        let loggers: Logger[];
-        try {
-          loggers = mapList(Logger, elements);
-        } catch {
-          // Shown whole or not at all; the mapping of the whole answer reports the fault.
-          return;
-        }
-        return first.show(loggers);
-      },
+      // A head that does not map is not shown; the mapping of the whole answer reports it.
+      take: (elements) => first.show(mapList(Logger, elements)),
     };
     return mapList(Logger, await client.get(PATHS.list, this.withInstance(), head));
   }
@@ -277,9 +276,8 @@ export class LoggerService extends HttpService {
     return record.deviceSerialNumber === null ? LoggerWebappDetail.create() : record;
   }
 
-  async getCustomersList(): Promise<Customer[]> {
-    const client = this.getClient();
-    return mapList(Customer, await client.get(PATHS.customers, this.identity()));
+  getCustomersList(): Promise<Customer[]> {
+    return this.userList(Customer, PATHS.customers);
   }
 
   /** The instances of the customer (or user) whose id fills the path's user-id segment. */
@@ -301,19 +299,16 @@ export class LoggerService extends HttpService {
     return mapList(MeasuringPointDetail, await client.get(PATHS.measuringPoints, values));
   }
 
-  async getProbesList(): Promise<DeviceProbeItem[]> {
-    const client = this.getClient();
-    return mapList(DeviceProbeItem, await client.get(PATHS.probes, this.identity()));
+  getProbesList(): Promise<DeviceProbeItem[]> {
+    return this.userList(DeviceProbeItem, PATHS.probes);
   }
 
-  async getSuppliersList(): Promise<Supplier[]> {
-    const client = this.getClient();
-    return mapList(Supplier, await client.get(PATHS.suppliers, this.identity()));
+  getSuppliersList(): Promise<Supplier[]> {
+    return this.userList(Supplier, PATHS.suppliers);
   }
 
-  async getModelsList(): Promise<DeviceModelItem[]> {
-    const client = this.getClient();
-    return mapList(DeviceModelItem, await client.get(PATHS.models, this.identity()));
+  getModelsList(): Promise<DeviceModelItem[]> {
+    return this.userList(DeviceModelItem, PATHS.models);
   }
 
   /** Needs a stored user record, although the request does not carry it. */

@@ -117,8 +117,8 @@ describe('decodeJsonArrayHead', () => {
   it.each<[string, number, unknown[] | null]>([
     ['[1, 2.0, 3]', 2, [1, new JsonFloat(2)]],
     ['  [{"a":"],[{"},{"b":[1,{"c":"\\""}]}, 7]', 2, [{ a: '],[{' }, { b: [1, { c: '"' }] }]],
-    ['[1, 2]', 5, [1, 2]],
-    ['[]', 3, []],
+    ['[1, 2, 3]', 3, null],
+    ['[]', 3, null],
     ['{"a":[1,2]}', 1, null],
     ['"[1,2]"', 1, null],
     ['[1, {"a": 2', 3, null],
@@ -130,7 +130,12 @@ describe('decodeJsonArrayHead', () => {
     const value = fc.letrec<{ value: unknown }>((tie) => ({
       value: fc.oneof(
         { depthSize: 'small' },
-        fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), fc.constant(null)),
+        fc.oneof(
+          fc.integer(),
+          fc.double({ noNaN: true, noDefaultInfinity: true }),
+          fc.boolean(),
+          fc.constant(null),
+        ),
         fc.string({ unit: fc.constantFrom('a', '"', '\\', '[', ']', '{', '}', ',', ' ', 'é') }),
         fc.array(tie('value'), { maxLength: 3 }),
         fc.dictionary(fc.string({ maxLength: 3 }), tie('value'), { maxKeys: 3 }),
@@ -139,7 +144,8 @@ describe('decodeJsonArrayHead', () => {
     fc.assert(
       fc.property(fc.array(value, { maxLength: 6 }), fc.integer({ min: 1, max: 8 }), (list, count) => {
         const text = JSON.stringify(list, null, count % 2 ? 1 : undefined);
-        expect(decodeJsonArrayHead(text, count)).toEqual((decodeJson(text) as unknown[]).slice(0, count));
+        const whole = decodeJson(text) as unknown[];
+        expect(decodeJsonArrayHead(text, count)).toEqual(whole.length > count ? whole.slice(0, count) : null);
       }),
       { numRuns: 300 },
     );

@@ -171,8 +171,8 @@ export function plainJson(value: unknown): unknown {
 /**
  * The first `count` elements of a JSON array text, decoded as `decodeJson` would decode them, without
  * decoding the rest: a long list can be shown from its head while the whole is still being read.
- * Null when the text does not start as an array; a fault further on is left to the decoding of
- * the whole text to find.
+ * Null when the text does not start as an array, or when the array holds no more than `count`
+ * elements and so has no rest; a fault further on is left to the decoding of the whole text.
  */
 export function decodeJsonArrayHead(text: string, count: number): unknown[] | null {
   const n = text.length;
@@ -193,8 +193,8 @@ export function decodeJsonArrayHead(text: string, count: number): unknown[] | nu
       }
     } else if (c === 91 /* [ */ || c === 123 /* { */) depth++;
     else if (c === 93 /* ] */ || c === 125 /* } */) {
-      if (depth === 0) end = i;
-      else depth--;
+      if (depth === 0) return null;
+      depth--;
     } else if (c === 44 /* , */ && depth === 0 && ++elements === count) end = i;
   }
   if (end < 0) return null;

@@ -654,9 +654,13 @@ export function register(api: Hono, state: StandinState): void {
     return who ?? c.json({ error: 'unauthorized' }, 401);
   };
   // The note and photo requests carry the identity in their body, the user id as a text.
-  const bodyCaller = (c: Context, body: Record<string, unknown>): Identity | Response => {
-    const who = identifyCaller(state, text(body, 'apiKey'), text(body, 'token'), text(body, 'userId') ?? '');
-    return who ?? c.json({ error: 'unauthorized' }, 401);
+  /** The body of such a request from a signed-in caller; an answer when it is not one. */
+  const signedBody = async (c: Context): Promise<Record<string, unknown> | Response> => {
+    const body = await readBody(c);
+    if (!body.ok || !isObject(body.value)) return bad(c, 'malformed body');
+    const b = body.value;
+    const who = identifyCaller(state, text(b, 'apiKey'), text(b, 'token'), text(b, 'userId') ?? '');
+    return who ? b : c.json({ error: 'unauthorized' }, 401);
   };
   /** The user's own instance, or an answer when the path names another. */
   const ownInstance = (c: Context, who: Identity): SampleInstance | Response => {
@@ -667,6 +671,30 @@ export function register(api: Hono, state: StandinState): void {
   };
   const loggerBySerial = (serial: string | undefined) =>
     serial === undefined ? undefined : dataOf(state).loggers.find((l) => l.deviceSerialNumber === serial);
+
+  /** A signed-in request carrying a logger record; an answer when it is not one. */
+  const loggerRequest = async (c: Context, withId: boolean) => {
+    const who = caller(c);
+    if (who instanceof Response) return who;
+    const body = await readBody(c);
+    if (!body.ok) return bad(c, 'malformed body');
+    const data = dataOf(state);
+    const read = readLoggerBody(data, body.value, withId);
+    if (!read.ok) return bad(c, read.error);
+    return { data, id: read.id, fields: read.fields };
+  };
+  /** A signed-in request carrying a timeline entry of a known logger; an answer when it is not one. */
+  const timelineRequest = async (c: Context, withId: boolean) => {
+    const who = caller(c);
+    if (who instanceof Response) return who;
+    const logger = loggerBySerial(c.req.param('deviceSerialNumber'));
+    if (!logger) return missing(c, 'logger');
+    const body = await readBody(c);
+    if (!body.ok) return bad(c, 'malformed body');
+    const read = readTimelineEntry(body.value, withId);
+    if (!read.ok) return bad(c, read.error);
+    return { logger, id: read.id, entry: read.entry };
+  };
 
   const ID = '/:apiKey/:token/:userId';
 
@@ -821,26 +849,19 @@ export function register(api: Hono, state: StandinState): void {
   });
 
   api.post('/measuringpoints/update/notes/measuringpoint.json', async (c) => {
-    const body = await readBody(c);
-    if (!body.ok || !isObject(body.value)) return bad(c, 'malformed body');
-    const who = bodyCaller(c, body.value);
-    if (who instanceof Response) return who;
-    const notes = text(body.value, 'notes');
+    const b = await signedBody(c);
+    if (b instanceof Response) return b;
+    const notes = text(b, 'notes');
     if (notes === undefined) return bad(c, 'notes missing');
-    const point = dataOf(state).measuringPoints.find(
-      (p) => String(p.id) === text(body.value as Record<string, unknown>, 'measuringPointId'),
-    );
+    const point = dataOf(state).measuringPoints.find((p) => String(p.id) === text(b, 'measuringPointId'));
     if (!point) return missing(c, 'measuring point');
     point.notes = notes;
     return c.json(true);
   });
 
   api.post('/measuringpoints/photo/upload.json', async (c) => {
-    const body = await readBody(c);
-    if (!body.ok || !isObject(body.value)) return bad(c, 'malformed body');
-    const b = body.value;
-    const who = bodyCaller(c, b);
-    if (who instanceof Response) return who;
+    const b = await signedBody(c);
+    if (b instanceof Response) return b;
     const filename = text(b, 'filename');
     const content = text(b, 'content');
     if (!filename) return bad(c, 'filename missing');
@@ -857,11 +878,8 @@ export function register(api: Hono, state: StandinState): void {
   });
 
   api.post('/measuringpoints/photo/delete.json', async (c) => {
-    const body = await readBody(c);
-    if (!body.ok || !isObject(body.value)) return bad(c, 'malformed body');
-    const b = body.value;
-    const who = bodyCaller(c, b);
-    if (who instanceof Response) return who;
+    const b = await signedBody(c);
+    if (b instanceof Response) return b;
     const filename = text(b, 'filename');
     if (!filename) return bad(c, 'filename missing');
     const point = dataOf(state).measuringPoints.find((p) => String(p.id) === text(b, 'measuringPointId'));
@@ -1010,13 +1028,9 @@ export function register(api: Hono, state: StandinState): void {
   });
 
   api.post(`/loggers/create.json${ID}`, async (c) => {
-    const who = caller(c);
-    if (who instanceof Response) return who;
-    const body = await readBody(c);
-    if (!body.ok) return bad(c, 'malformed body');
-    const data = dataOf(state);
-    const read = readLoggerBody(data, body.value, false);
-    if (!read.ok) return bad(c, read.error);
+    const read = await loggerRequest(c, false);
+    if (read instanceof Response) return read;
+    const { data } = read;
     if (loggerBySerial(read.fields.deviceSerialNumber)) return c.json({ error: 'logger exists' }, 409);
     const id = data.nextId.logger++;
     const year = new Date().getFullYear() % 100;
@@ -1056,13 +1070,9 @@ export function register(api: Hono, state: StandinState): void {
   });
 
   api.put(`/loggers/update.json${ID}`, async (c) => {
-    const who = caller(c);
-    if (who instanceof Response) return who;
-    const body = await readBody(c);
-    if (!body.ok) return bad(c, 'malformed body');
-    const data = dataOf(state);
-    const read = readLoggerBody(data, body.value, true);
-    if (!read.ok) return bad(c, read.error);
+    const read = await loggerRequest(c, true);
+    if (read instanceof Response) return read;
+    const { data } = read;
     const logger = data.loggers.find((l) => l.id === read.id);
     if (!logger) return missing(c, 'logger');
     const clash = loggerBySerial(read.fields.deviceSerialNumber);
@@ -1076,29 +1086,18 @@ export function register(api: Hono, state: StandinState): void {
   });
 
   api.post(`/loggers/create/timeline.json${ID}/:deviceSerialNumber`, async (c) => {
-    const who = caller(c);
-    if (who instanceof Response) return who;
-    const logger = loggerBySerial(c.req.param('deviceSerialNumber'));
-    if (!logger) return missing(c, 'logger');
-    const body = await readBody(c);
-    if (!body.ok) return bad(c, 'malformed body');
-    const read = readTimelineEntry(body.value, false);
-    if (!read.ok) return bad(c, read.error);
+    const read = await timelineRequest(c, false);
+    if (read instanceof Response) return read;
+    const { logger } = read;
     const data = dataOf(state);
     timelineOf(logger, data).push({ id: data.nextId.timeline++, ...read.entry });
     return c.json(true);
   });
 
   api.put(`/loggers/update/timeline.json${ID}/:deviceSerialNumber`, async (c) => {
-    const who = caller(c);
-    if (who instanceof Response) return who;
-    const logger = loggerBySerial(c.req.param('deviceSerialNumber'));
-    if (!logger) return missing(c, 'logger');
-    const body = await readBody(c);
-    if (!body.ok) return bad(c, 'malformed body');
-    const read = readTimelineEntry(body.value, true);
-    if (!read.ok) return bad(c, read.error);
-    const entry = timelineOf(logger, dataOf(state)).find((e) => String(e.id) === read.id);
+    const read = await timelineRequest(c, true);
+    if (read instanceof Response) return read;
+    const entry = timelineOf(read.logger, dataOf(state)).find((e) => String(e.id) === read.id);
     if (!entry) return c.json(false);
     Object.assign(entry, read.entry);
     return c.json(true);

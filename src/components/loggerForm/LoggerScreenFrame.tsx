@@ -9,6 +9,8 @@ import './loggerForm.css';
 interface LoggerScreenFrameProps {
   /** The header over the content. */
   header: ReactNode;
+  /** More classes for the frame, for a screen's own look. */
+  className?: string;
   children: (table: TranslationTable) => ReactNode;
 }
 
@@ -17,13 +19,16 @@ interface LoggerScreenFrameProps {
  * then the header over the content on the signed-in gradient, with the side menu. These
  * screens are left only through their own controls, never by the system back.
  */
-export function LoggerScreenFrame({ header, children }: LoggerScreenFrameProps) {
+export function LoggerScreenFrame({ header, className, children }: LoggerScreenFrameProps) {
   useRefusesBack();
   const table = useTranslations();
   const menu = useSideMenu();
-  if (!table) return <div className="logger-screen signed-in-gradient" />;
+  const classes = className
+    ? `logger-screen ${className} signed-in-gradient`
+    : 'logger-screen signed-in-gradient';
+  if (!table) return <div className={classes} />;
   return (
-    <div className="logger-screen signed-in-gradient">
+    <div className={classes}>
       {header}
       {children(table)}
       <SideMenu translations={table} isOpen={menu.isOpen} onClose={menu.close} />

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { DefaultButton } from '../../components/DefaultButton';
-import { SideMenu, useSideMenu } from '../../components/SideMenu';
-import { useTranslations } from '../../helper/useTranslations';
-import { useNavigator, useRefusesBack, useRouteArgument } from '../../navigation';
+import { useNavigator, useRouteArgument } from '../../navigation';
 import { LoggerService } from '../../services/LoggerService';
 import { WaitingIndicator } from '../homeView/components/WaitingIndicator';
+import { LoggerScreenFrame } from '../../components/loggerForm/LoggerScreenFrame';
 import { AddDeviceForm } from './components/AddDeviceForm';
 import { HeaderBox } from './components/HeaderBox';
 import { useLoggerLookup } from './components/useLoggerLookup';
 import '../../components/gradient.css';
+import '../../components/loggerForm/loggerForm.css';
 import './AddDeviceView.css';
 
 /**
@@ -33,12 +33,12 @@ export function AddDeviceView() {
   switch (state.status) {
     case 'waiting':
       return (
-        <div className="add-device-view signed-in-gradient">
+        <div className="logger-screen add-device-view signed-in-gradient">
           <WaitingIndicator />
         </div>
       );
     case 'unknown':
-      return <div className="add-device-view signed-in-gradient" />;
+      return <div className="logger-screen add-device-view signed-in-gradient" />;
     case 'failed':
       return <LookupFailed serial={serial} onRetry={retry} />;
     case 'known':
@@ -49,16 +49,10 @@ export function AddDeviceView() {
 AddDeviceView.routeName = '/addDeviceView';
 
 function KnownLogger({ serial }: { serial: string }) {
-  useRefusesBack();
-  const table = useTranslations();
-  const menu = useSideMenu();
-  if (!table) return <div className="add-device-view signed-in-gradient" />;
   return (
-    <div className="add-device-view signed-in-gradient">
-      <HeaderBox />
-      <AddDeviceForm serialNumber={serial} />
-      <SideMenu translations={table} isOpen={menu.isOpen} onClose={menu.close} />
-    </div>
+    <LoggerScreenFrame className="add-device-view" header={<HeaderBox />}>
+      {() => <AddDeviceForm serialNumber={serial} />}
+    </LoggerScreenFrame>
   );
 }
 
@@ -68,7 +62,7 @@ function KnownLogger({ serial }: { serial: string }) {
  */
 function LookupFailed({ serial, onRetry }: { serial: string; onRetry: () => void }) {
   return (
-    <div className="add-device-view signed-in-gradient">
+    <div className="logger-screen add-device-view signed-in-gradient">
       <HeaderBox />
       <div className="add-device-view__failure" role="alert">
         <p>Non è stato possibile verificare il dispositivo {serial}.</p>

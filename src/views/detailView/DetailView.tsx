@@ -22,6 +22,7 @@ import { showGraphSheet } from './components/graph/showGraphSheet';
 import vosk from './assets/vosk_cerchio_detail.svg?url';
 import voskPlus from './assets/vosk-plus_cerchio_detail.svg?url';
 import './DetailView.css';
+import '../../components/screenColumn.css';
 
 /** One logger: its last communication, and the way to its charts, schedule and commands. */
 export function DetailView() {
@@ -33,9 +34,9 @@ export function DetailView() {
   const [state] = useState(() => createDetailState(logger));
   useEffect(() => () => state.dispose(), [state]);
 
-  if (!table) return <div className="detail-view signed-in-gradient" />;
+  if (!table) return <div className="detail-view screen-column signed-in-gradient" />;
   return (
-    <div className="detail-view signed-in-gradient">
+    <div className="detail-view screen-column signed-in-gradient">
       <DetailHeader logger={logger} />
       <DetailArea state={state} logger={logger} table={table} />
       <SideMenu translations={table} isOpen={menu.isOpen} onClose={menu.close} />

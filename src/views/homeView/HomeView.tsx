@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigator, useRefusesBack, useRouteArgument } from '../../navigation';
 import { useTranslations } from '../../helper/useTranslations';
 import { translate } from '../../helper/TranslationsUtils';
+import { afterNextPaint } from '../../helper/afterNextPaint';
+import { useMounted } from '../../helper/useMounted';
 import { SideMenu, useSideMenu } from '../../components/SideMenu';
 import { LoggerService } from '../../services/LoggerService';
 import type { Logger } from '../../models/api/Logger';
@@ -14,6 +16,12 @@ import { WaitingIndicator } from './components/WaitingIndicator';
 import { createLoggerSearchIndex, currentSearchText, typedSearchText } from './components/loggerSearch';
 import { useOnceRequest } from './components/useOnceRequest';
 import './HomeView.css';
+
+/**
+ * Loggers drawn from the head of the answer, a screenful and some, while the rest of a long
+ * list is still being decoded and mapped.
+ */
+const FIRST_SCREENFUL = 20;
 
 /** Loggers whose search texts are worked out per task after the list is shown. */
 const PREPARED_PER_TASK = 1000;
@@ -34,7 +42,22 @@ export function HomeView() {
   const table = useTranslations();
   const menu = useSideMenu();
   const [loggerService] = useState(() => new LoggerService());
-  const loggers = useOnceRequest(() => loggerService.list());
+  const mounted = useMounted();
+  const [head, setHead] = useState<readonly Logger[] | null>(null);
+  const loggers = useOnceRequest(() =>
+    loggerService.list({
+      count: FIRST_SCREENFUL,
+      show: (first) => {
+        if (!mounted.current) return;
+        setHead(first);
+        // The rest of the list is decoded only once these tiles are on screen.
+        return afterNextPaint();
+      },
+    }),
+  );
+  // The whole list once it is mapped; until then its head, if it has come; a failure anywhere in
+  // the answer replaces either with the error.
+  const shown = loggers.status === 'done' ? loggers.value : loggers.status === 'waiting' ? head : null;
   // Null until the user types: until then the route's text (if any) filters, with no minimum.
   const [typedText, setTypedText] = useState<string | null>(null);
   const onSearchCallback = useCallback((text: string) => setTypedText(typedSearchText(text)), []);
@@ -44,15 +67,15 @@ export function HomeView() {
   return (
     <div className="home-view signed-in-gradient">
       <HeaderWithSearchBox onSearch={onSearchCallback} screen="home" />
-      {loggers.status === 'waiting' ? (
-        <WaitingIndicator />
-      ) : loggers.status === 'failed' ? (
+      {loggers.status === 'failed' ? (
         <p className="home-view__error" role="alert">
           {translate(table, 'GENERIC_ERROR')}
         </p>
+      ) : shown === null ? (
+        <WaitingIndicator />
       ) : (
         <LoggerGrid
-          loggers={loggers.value}
+          loggers={shown}
           searchText={searchText}
           addTitle={translate(table, 'ADD_NEW')}
           addHint={translate(table, 'TAP_TO_ADD_MEW_LOGGER')}

@@ -12,6 +12,7 @@ import { PointMap } from './components/PointMap';
 import { launchURL } from './components/launchURL';
 import { useMeasuringPoints } from './components/useMeasuringPoints';
 import './MapView.css';
+import '../../components/screenColumn.css';
 
 /** The measuring points of the user's instance as pins, filtered by the header's search field. */
 export function MapView() {
@@ -34,9 +35,9 @@ export function MapView() {
     launchURL(point.latitude ?? 'null', point.longitude ?? 'null').catch(() => undefined);
   }, []);
 
-  if (!table) return <div className="map-view" />;
+  if (!table) return <div className="map-view screen-column" />;
   return (
-    <div className="map-view signed-in-gradient">
+    <div className="map-view screen-column signed-in-gradient">
       <HeaderWithSearchBox onSearch={points.onSearch} screen="other" />
       {points.status === 'waiting' ? (
         <div className="map-view__waiting">

@@ -7,6 +7,7 @@ import { HeaderBox } from './components/HeaderBox';
 import { NotesForm } from './components/NotesForm';
 import { measuringPointIdOf } from './components/measuringPointId';
 import './NotesView.css';
+import '../../components/screenColumn.css';
 
 /** The free-text note of a measuring point. Left only through the back arrow or the menu. */
 export function NotesView() {
@@ -15,9 +16,9 @@ export function NotesView() {
   const table = useTranslations();
   const menu = useSideMenu();
 
-  if (!table) return <div className="notes-view" />;
+  if (!table) return <div className="notes-view screen-column" />;
   return (
-    <div className="notes-view signed-in-gradient">
+    <div className="notes-view screen-column signed-in-gradient">
       <HeaderBox />
       <NotesForm measuringPointId={measuringPointIdOf(argument)} />
       <SideMenu translations={table} isOpen={menu.isOpen} onClose={menu.close} />

@@ -4,6 +4,7 @@ import { SideMenu, useSideMenu } from '../../components/SideMenu';
 import type { NoticeArguments } from '../../models/NoticeArguments';
 import { Body } from './components/Body';
 import './NotificationsList.css';
+import '../../components/screenColumn.css';
 
 /** The system notices of one logger, or of the whole instance when opened without an argument. */
 export function NotificationsList() {
@@ -12,9 +13,9 @@ export function NotificationsList() {
   const menu = useSideMenu();
   const deviceSerialNumber = argument?.internalSerialNumber ?? null;
 
-  if (!table) return <div className="notifications-list" />;
+  if (!table) return <div className="notifications-list screen-column" />;
   return (
-    <div className="notifications-list">
+    <div className="notifications-list screen-column">
       <Body deviceSerialNumber={deviceSerialNumber} />
       <SideMenu translations={table} isOpen={menu.isOpen} onClose={menu.close} />
     </div>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { gridWindow, type GridLayout } from './gridWindow';
 import './VirtualGrid.css';
 
@@ -59,7 +59,11 @@ export function VirtualGrid({
     return () => observer.disconnect();
   }, [measure]);
 
-  const window_ = gridWindow(count, layout, view.first, view.visible, overscanRows);
+  // The first frame draws only what is in view; the rows beyond its edges follow right after it.
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+
+  const window_ = gridWindow(count, layout, view.first, view.visible, shown ? overscanRows : 0);
   const cells: ReactNode[] = [];
   for (let index = window_.firstIndex; index < window_.endIndex; index++) {
     cells.push(

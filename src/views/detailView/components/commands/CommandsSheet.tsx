@@ -156,15 +156,12 @@ export function CommandsSheet({
             className="commands-sheet__scroll"
             style={{ height: Math.max(0, screen.height - 470), gap: 20, paddingTop: 20 }}
           >
-            {inRowsOfTwo(standardCommandsFor(isCustomer)).map((row) => (
-              <div key={row[0].label} className="commands-sheet__row">
-                {row.map((tile) => (
-                  <CommandTile key={tile.label} width={tileWidth} onPress={() => openStandard(tile)}>
-                    {tile.label}
-                  </CommandTile>
-                ))}
-              </div>
-            ))}
+            <TileRows
+              tiles={standardCommandsFor(isCustomer)}
+              keyOf={(tile) => tile.label}
+              width={tileWidth}
+              onPress={openStandard}
+            />
           </div>
         </CommandPage>
         {withBluetooth && (
@@ -174,15 +171,12 @@ export function CommandsSheet({
               className="commands-sheet__scroll"
               style={{ height: Math.max(0, screen.height - 450), gap: 10 }}
             >
-              {inRowsOfTwo(BLE_COMMANDS).map((row) => (
-                <div key={row[0].command} className="commands-sheet__row">
-                  {row.map((tile) => (
-                    <CommandTile key={tile.command} width={tileWidth} onPress={() => openBle(tile)}>
-                      {tile.label}
-                    </CommandTile>
-                  ))}
-                </div>
-              ))}
+              <TileRows
+                tiles={BLE_COMMANDS}
+                keyOf={(tile) => tile.command}
+                width={tileWidth}
+                onPress={openBle}
+              />
             </div>
           </CommandPage>
         )}
@@ -197,6 +191,29 @@ function CommandPage({ label, inert, children }: { label: string; inert: boolean
       {children}
     </div>
   );
+}
+
+/** A tab's command tiles, two to a row, each named by its label. */
+function TileRows<T extends { label: string }>({
+  tiles,
+  keyOf,
+  width,
+  onPress,
+}: {
+  tiles: readonly T[];
+  keyOf: (tile: T) => string;
+  width: number;
+  onPress: (tile: T) => void;
+}) {
+  return inRowsOfTwo(tiles).map((row) => (
+    <div key={keyOf(row[0])} className="commands-sheet__row">
+      {row.map((tile) => (
+        <CommandTile key={keyOf(tile)} width={width} onPress={() => onPress(tile)}>
+          {tile.label}
+        </CommandTile>
+      ))}
+    </div>
+  ));
 }
 
 function CommandTile({
