@@ -250,7 +250,7 @@ test.describe('bottom bar', () => {
     await pushRoute(page, '/favouritesList');
     await bar('/favouritesList').getByRole('button', { name: 'Aggiungi' }).click();
     await expect(topPage(page, '/simpleTimeSeriesChart')).toBeVisible();
-    expect(await stackRoutes(page)).toEqual(['/', '/simpleTimeSeriesChart']);
+    expect(await stackRoutes(page)).toEqual(['/simpleTimeSeriesChart']);
   });
 });
 

@@ -7,6 +7,8 @@ export interface Navigator {
   push(name: string, argument?: unknown): void;
   /** Closes the top `count` entries (pages, sheets or dialogs); the first page always stays. */
   pop(count?: number): void;
+  /** Shows the named route on top, then closes what lies beneath it down to the nearest page named `untilName`. */
+  pushRemovingDownTo(name: string, untilName: string, argument?: unknown): void;
   /** A modal bottom sheet; its heights are fractions of the screen height. */
   showSheet(render: () => ReactNode, options?: SheetOptions): void;
   /** A dialog over everything, closed by a tap outside it or the system back. */
@@ -51,6 +53,9 @@ export function bindNavigator({ stack, snackBars }: NavigatorServices, ownerKey:
   return {
     push: (name, argument) => {
       if (alive()) stack.push(name, argument);
+    },
+    pushRemovingDownTo: (name, untilName, argument) => {
+      if (alive()) stack.pushRemovingDownTo(name, untilName, argument);
     },
     pop: (count = 1) => {
       if (!alive()) return;

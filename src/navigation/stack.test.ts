@@ -173,3 +173,31 @@ describe('normaliseSheetSize', () => {
     expect(normaliseSheetSize(options)).toEqual(expected);
   });
 });
+
+describe('pushRemovingDownTo', () => {
+  const routes = new Map<string, RouteDefinition>(
+    ['/sign_in', '/home', '/details', '/search', '/chart'].map((n) => [n, { build: () => null }]),
+  );
+  const names = (stack: NavigatorStack) =>
+    stack.getSnapshot().map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+  it.each([
+    // pushed beneath, route, until, expected stack
+    [['/home', '/details', '/search'], '/search', '/home', ['/', '/sign_in', '/home', '/search']],
+    [['/home', '/home', '/details'], '/chart', '/home', ['/', '/sign_in', '/home', '/home', '/chart']],
+    [['/details'], '/search', '/home', ['/search']],
+    [['/home'], '/chart', '/statsView', ['/chart']],
+  ])('from %j, %s down to %s leaves %j', (pushed, route, until, expected) => {
+    const stack = new NavigatorStack(routes, { build: () => null }, '/sign_in');
+    for (const name of pushed) stack.push(name);
+    expect(stack.pushRemovingDownTo(route, until)).toBe(true);
+    expect(names(stack)).toEqual(expected);
+  });
+
+  it('changes nothing for an unknown route', () => {
+    const stack = new NavigatorStack(routes, { build: () => null }, '/sign_in');
+    const before = stack.getSnapshot();
+    expect(stack.pushRemovingDownTo('/nowhere', '/home')).toBe(false);
+    expect(stack.getSnapshot()).toBe(before);
+  });
+});

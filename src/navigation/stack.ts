@@ -115,6 +115,28 @@ export class NavigatorStack {
     return true;
   }
 
+  /**
+   * Pushes a named route, then removes every entry beneath it down to the nearest page named
+   * `untilName`, which stays; with no such page, everything beneath goes, the bottom page too.
+   * Answers false (and changes nothing) where `push` would.
+   */
+  pushRemovingDownTo(name: string, untilName: string, argument?: unknown): boolean {
+    const before = this.entries;
+    if (!this.push(name, argument)) return false;
+    const page = this.entries[this.entries.length - 1];
+    let keep = 0;
+    for (let i = before.length - 1; i >= 0; i--) {
+      const entry = before[i];
+      if (entry.kind === 'page' && entry.name === untilName) {
+        keep = i + 1;
+        break;
+      }
+    }
+    for (const removed of before.slice(keep)) this.refusing.delete(removed.key);
+    this.set([...before.slice(0, keep), page]);
+    return true;
+  }
+
   /** Removes up to `count` entries from the top; the bottom page always stays. Answers the removed keys. */
   pop(count = 1): string[] {
     const keep = Math.max(1, this.entries.length - Math.max(0, Math.floor(count)));

@@ -65,11 +65,11 @@ describe('bottom navigation bar', () => {
     ['Cerca', ['/home', '/details', '/favouritesList'], ['/', '/sign_in', '/home', '/search']],
     ['Preferiti', ['/home', '/search', '/favouritesList'], ['/', '/sign_in', '/home', '/favouritesList']],
     ['Messaggi', ['/home', '/favouritesList'], ['/', '/sign_in', '/home', '/notificationsList']],
-    // Without a "/home" only the navigator's own bottom page stays beneath the new one.
-    ['Cerca', ['/favouritesList'], ['/', '/search']],
-    ['Messaggi', ['/search'], ['/', '/notificationsList']],
+    // Without a "/home" nothing stays beneath the new page, the navigator's bottom page included.
+    ['Cerca', ['/favouritesList'], ['/search']],
+    ['Messaggi', ['/search'], ['/notificationsList']],
     // The chart page never keeps what was beneath, "/home" included.
-    ['Aggiungi', ['/home', '/search'], ['/', '/simpleTimeSeriesChart']],
+    ['Aggiungi', ['/home', '/search'], ['/simpleTimeSeriesChart']],
   ])('%s from %j leaves %j', (label, pushed, expected) => {
     const { names, tap } = setUp(pushed);
     tap(label);

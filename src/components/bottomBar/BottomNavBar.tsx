@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { TranslationTable } from '../../helper/TranslationsUtils';
 import { MaterialIcon } from '../MaterialIcon';
 import { BOTTOM_NAV_ITEMS, INITIAL_SELECTED_INDEX } from './bottomNavItems';
-import { usePushRemovingDownTo } from './replaceDownTo';
+import { useNavigator } from '../../navigation';
 import './BottomNavBar.css';
 
 interface BottomNavBarProps {
@@ -16,13 +16,13 @@ interface BottomNavBarProps {
 export function BottomNavBar({ translations, onOpenMenu }: BottomNavBarProps) {
   const [table] = useState(translations);
   const [selectedIndex, setSelectedIndex] = useState(INITIAL_SELECTED_INDEX);
-  const open = usePushRemovingDownTo();
+  const navigator = useNavigator();
 
   const onTap = (index: number) => {
     setSelectedIndex(index);
     const { action } = BOTTOM_NAV_ITEMS[index];
     if (action.kind === 'drawer') onOpenMenu();
-    else open(action.route, action.untilName, action.argument);
+    else navigator.pushRemovingDownTo(action.route, action.untilName, action.argument);
   };
 
   return (

@@ -16,6 +16,7 @@ function recordingNavigator() {
   const nav: NavigatorApi = {
     push: (name) => events.push(`push ${name}`),
     pop: (count = 1) => events.push(`pop ${count}`),
+    pushRemovingDownTo: (name) => events.push(`push ${name}`),
     showSheet: () => events.push('sheet'),
     showDialog: (render) => {
       events.push('dialog');
