@@ -25,6 +25,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/react',
+              message:
+                'Go through src/components/ionic: the package index pulls all of Ionic into the first load.',
+            },
+          ],
           patterns: [
             {
               group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '!@capacitor/core'],
@@ -34,6 +41,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The one way into Ionic.
+    files: ['src/components/ionic.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Playwright fixtures take a `use` callback that is no React hook.

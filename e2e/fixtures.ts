@@ -74,6 +74,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       reset,
     });
   },
+  page: async ({ page }, use) => {
+    // Back is the system back. A person presses it again only after the app has answered the
+    // last press (and put its history guard back); two presses inside that moment would leave
+    // the app, which no phone does. So each goBack waits for the guard.
+    const goBack = page.goBack.bind(page);
+    page.goBack = async (options) => {
+      const response = await goBack(options);
+      await page
+        .waitForFunction(
+          () => (history.state as Record<string, unknown> | null)?.['tarnwick-back-guard'] === true,
+          null,
+          { timeout: 3_000 },
+        )
+        .catch(() => undefined);
+      return response;
+    };
+    await use(page);
+  },
   app: async ({ page, standin }, use) => {
     await page.goto(standin.url + '/');
     // The app marks its root once the first screen is mounted; clicks before that can land on <html>.

@@ -288,10 +288,7 @@ async function bundleFigures(browser, base) {
   row('first load of sign-in, JS', [first.reduce((sum, f) => sum + gz(f), 0)], 'KB', { max: 150 });
   for (const f of first.sort((a, b) => gz(b) - gz(a))) row(`  first: ${name(f)}`, [gz(f)], 'KB');
   const lazy = files.filter((f) => !loaded.has(f)).sort((a, b) => gz(b) - gz(a));
-  const small = lazy.filter((f) => gz(f) < 1);
-  for (const f of lazy.filter((f) => gz(f) >= 1)) row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
-  if (small.length)
-    row(`  lazy: ${small.length} chunks under 1 KB`, [small.reduce((sum, f) => sum + gz(f), 0)], 'KB');
+  for (const f of lazy) row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -396,8 +393,8 @@ function filteringKeys() {
   });
 }
 
-function watchGrid({ listAnswer, tileSelector }) {
-  const bench = (window.__bench = { answer: 0, painted: 0, keys: [] });
+function watchGrid({ listAnswer, tileSelector, wholeSelector }) {
+  const bench = (window.__bench = { answer: 0, painted: 0, whole: 0, keys: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (new RegExp(listAnswer).test(e.name) && !bench.answer) bench.answer = e.responseEnd;
@@ -411,15 +408,22 @@ function watchGrid({ listAnswer, tileSelector }) {
         bench.painted = at;
     }
   }).observe({ type: 'element', buffered: true });
+  let marked = false;
   const observer = new MutationObserver(() => {
-    const tile = document.querySelector(tileSelector);
-    if (!tile) return;
-    observer.disconnect();
-    for (const element of [tile, ...tile.querySelectorAll('*')])
-      element.setAttribute('elementtiming', 'bench-first-tile');
+    const tile = !marked && document.querySelector(tileSelector);
+    if (tile) {
+      marked = true;
+      for (const element of [tile, ...tile.querySelectorAll('*')])
+        element.setAttribute('elementtiming', 'bench-first-tile');
+    }
+    // The grid may show the head of a long list first: this is the frame with all of it.
+    if (marked && document.querySelector(wholeSelector)) {
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (bench.whole = performance.now()), 0));
+    }
   });
   addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
   );
   // From a key's input event to the task after the frame that shows its result. The listener
   // runs after the field's own; the message queues behind the render the field's handler asked
@@ -439,23 +443,31 @@ function watchGrid({ listAnswer, tileSelector }) {
 async function gridFigures(browser, count) {
   const server = await startServer(DIST, count);
   const paint = [];
+  const whole = [];
   const keys = [];
   const heap = [];
   const filtering = filteringKeys();
   try {
     for (let i = 0; i < RUNS; i++) {
       const { context, page, cdp } = await phonePage(browser);
-      await page.addInitScript(watchGrid, { listAnswer: LIST_ANSWER.source, tileSelector: HOME_TILE });
+      await page.addInitScript(watchGrid, {
+        listAnswer: LIST_ANSWER.source,
+        tileSelector: HOME_TILE,
+        // The grid's cells give their count, the add tile included.
+        wholeSelector: `[data-route="/home"][data-top="true"] [aria-setsize="${server.listed + 1}"]`,
+      });
       await page.goto(server.url + '/');
       await page.locator(SIGN_IN_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
       const form = page.locator('[data-route="/sign_in"][data-top="true"]');
       await form.getByLabel('Email').fill(STAFF.email);
       await form.getByLabel('Password', { exact: true }).fill(STAFF.password);
       await form.getByRole('button', { name: /accedi|login|sign in/i }).click();
-      await page.waitForFunction(() => window.__bench.painted > 0 && window.__bench.answer > 0, null, {
+      await page.waitForFunction(() => window.__bench.whole > 0 && window.__bench.painted > 0, null, {
         timeout: 120_000,
       });
-      paint.push(await page.evaluate(() => window.__bench.painted - window.__bench.answer));
+      const { answer, painted, whole: all } = await page.evaluate(() => window.__bench);
+      paint.push(painted - answer);
+      whole.push(all - answer);
 
       await page.locator('[data-route="/home"][data-top="true"] input').first().click();
       await page.evaluate(() => (window.__bench.keys = []));
@@ -479,6 +491,7 @@ async function gridFigures(browser, count) {
   const big = count >= 10_000;
   heading(`home grid, ${server.listed.toLocaleString('en')} loggers in the answer`);
   row('answer → first painted tiles', paint, 'ms', big ? { max: 300 } : undefined);
+  row('answer → whole list in the grid', whole, 'ms');
   row('filter keystroke → its frame', keys, 'ms', big ? { max: 50 } : undefined);
   row('JS heap afterwards', heap, 'MB');
 }
