@@ -1,4 +1,5 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useTapOutside } from './tapOutside';
 
 interface DialogOverlayProps {
   onClose: () => void;
@@ -10,21 +11,9 @@ interface DialogOverlayProps {
 
 /** The barrier behind a dialog: a tap on it, outside the dialog, closes the dialog. */
 export function DialogOverlay({ onClose, children, ...rest }: DialogOverlayProps) {
-  const pressedOutside = useRef(false);
+  const tapOutside = useTapOutside(onClose);
   return (
-    <div
-      className="tw-overlay tw-dialog-overlay"
-      data-testid="dialog-barrier"
-      onPointerDown={(e) => {
-        pressedOutside.current = e.target === e.currentTarget;
-      }}
-      onClick={(e) => {
-        // A press that began inside the dialog (a text selection, say) is no tap outside.
-        if (e.target === e.currentTarget && pressedOutside.current) onClose();
-        pressedOutside.current = false;
-      }}
-      {...rest}
-    >
+    <div className="tw-overlay tw-dialog-overlay" data-testid="dialog-barrier" {...tapOutside} {...rest}>
       {children}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { dragPosition, releaseSheet, type SheetPosition } from './sheetDrag';
 import type { SheetSize } from './stack';
+import { useTapOutside } from './tapOutside';
 
 interface SheetOverlayProps {
   size: SheetSize;
@@ -43,7 +44,7 @@ export function SheetOverlay({ size, onClose, children, ...rest }: SheetOverlayP
   const overlayRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  const pressedOutside = useRef(false);
+  const tapOutside = useTapOutside(onClose);
   // null: resting at the initial height, as a fraction of the screen.
   const [position, setPosition] = useState<SheetPosition | null>(null);
   const [dragging, setDragging] = useState(false);
@@ -129,13 +130,7 @@ export function SheetOverlay({ size, onClose, children, ...rest }: SheetOverlayP
       ref={overlayRef}
       className="tw-overlay tw-sheet-overlay"
       data-testid="sheet-barrier"
-      onPointerDown={(e) => {
-        pressedOutside.current = e.target === e.currentTarget;
-      }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget && pressedOutside.current) onClose();
-        pressedOutside.current = false;
-      }}
+      {...tapOutside}
       {...rest}
     >
       <div
