@@ -184,6 +184,27 @@ export interface SampleOptions {
 }
 
 /** Serials that tests and demos can rely on. */
+/** A GSM logger's create body that the stand-in takes, for tests that need a well-formed one. */
+export function gsmCreateBody(deviceSerialNumber: string) {
+  return {
+    deviceSerialNumber,
+    productionDate: '2024-05-01',
+    firmwareVersion: '2.0.1',
+    firmwareUpdateDate: '2024-06-01',
+    modelId: '52',
+    status: 'ENABLED',
+    supplierId: '31',
+    antennaType: 'INTEGRATED',
+    probe: ['41'],
+    instanceId: '1',
+    measurementType: 'PRESSURE',
+    modemType: '3G',
+    simProvider: 'TIM',
+    iccidSim: '8939100000000000001',
+    notes: '',
+  };
+}
+
 export const SAMPLE = {
   /** Known to the service, not yet put into service at any measuring point. */
   spareGsmSerial: '358240051111110',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAMPLE, type SampleData } from '../../standin/data.ts';
+import { gsmCreateBody, SAMPLE, type SampleData } from '../../standin/data.ts';
 import { RecordMappingError } from '../models/api/record';
 import { fakeImage } from '../platform/imagePicker/fake';
 import type { PickedImage } from '../platform/imagePicker';
@@ -37,23 +37,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const GSM_BODY = {
-  deviceSerialNumber: '358240058888881',
-  productionDate: '2024-05-01',
-  firmwareVersion: '2.0.1',
-  firmwareUpdateDate: '2024-06-01',
-  modelId: '52',
-  status: 'ENABLED',
-  supplierId: '31',
-  antennaType: 'INTEGRATED',
-  probe: ['41'],
-  instanceId: '1',
-  measurementType: 'PRESSURE',
-  modemType: '3G',
-  simProvider: 'TIM',
-  iccidSim: '8939100000000000001',
-  notes: '',
-};
+const GSM_BODY = gsmCreateBody('358240058888881');
 
 const chartBody = (graphName: string) =>
   `{"id":null,"isSelected":null,"customProperties":null,"currentSystemModuleName":null,"deep":"SIXTY_MINUTES",` +

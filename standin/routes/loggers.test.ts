@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from '../app.ts';
-import { createSampleData, SAMPLE, type SampleData } from '../data.ts';
+import { createSampleData, gsmCreateBody, SAMPLE, type SampleData } from '../data.ts';
 import { demoCredentials } from '../users.ts';
 
 const { email: username, password } = demoCredentials().staff;
@@ -152,23 +152,7 @@ describe('logger requests of the stand-in', () => {
 
   it('keeps a created logger, its association and its schedule for the next requests', async () => {
     const serial = '358240057777771';
-    const data = {
-      deviceSerialNumber: serial,
-      productionDate: '2024-05-01',
-      firmwareVersion: '2.0.1',
-      firmwareUpdateDate: '2024-06-01',
-      modelId: '52',
-      status: 'ENABLED',
-      supplierId: '31',
-      antennaType: 'INTEGRATED',
-      probe: ['41'],
-      instanceId: '1',
-      measurementType: 'PRESSURE',
-      modemType: '3G',
-      simProvider: 'TIM',
-      iccidSim: '8939100000000000001',
-      notes: '',
-    };
+    const data = gsmCreateBody(serial);
     const created = await call(s, 'POST', `loggers/create.json/${id(me)}`, { data });
     expect(created.status).toBe(200);
     expect(Number.isInteger(created.json)).toBe(true);
