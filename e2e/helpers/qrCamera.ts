@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +11,8 @@ export type QrContent = string | QRCodeSegment[];
 
 /**
  * A camera clip showing a QR code of `content`: the code drawn as a greyscale picture, scaled to
- * about 400 pixels whatever its size, then made into a short looping video that Chromium's fake
- * camera plays. Clips are kept by their content, so a code is drawn once per machine.
+ * about 400 pixels whatever its size, on a white square frame, as a short clip that Chromium's
+ * fake camera loops. Clips are kept by their content, so a code is drawn once per machine.
  */
 export function qrClip(content: QrContent, correction: 'L' | 'M' = 'M'): string {
   const segments: QRCodeSegment[] =
@@ -40,19 +39,32 @@ export function qrClip(content: QrContent, correction: 'L' | 'M' = 'M'): string 
       if (modules.get(y, x)) pixels[(y + quiet) * side + x + quiet] = 0;
     }
   }
-  const picture = clip.replace(/\.y4m$/, '.pgm');
-  writeFileSync(picture, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
   const scale = Math.max(4, Math.ceil(400 / side));
   const size = side * scale;
   const frame = Math.ceil((size + 80) / 16) * 16;
-  const vf = `scale=${size}:${size}:flags=neighbor,pad=${frame}:${frame}:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p`;
-  const made = spawnSync(
-    'ffmpeg',
-    ['-y', '-loglevel', 'error', '-loop', '1', '-i', picture, '-vf', vf, '-t', '2', '-r', '10', clip],
-    { stdio: 'inherit' },
-  );
-  if (made.status !== 0) throw new Error('ffmpeg could not make the QR clip');
+  writeFileSync(clip, y4m(pixels, side, scale, frame));
   return clip;
+}
+
+/**
+ * A Y4M clip: one text header, then each frame as raw 4:2:0 planes. The picture (`side` × `side`,
+ * 0 black, 255 white) is scaled up by `scale` and centred on a white `frame` × `frame` square.
+ * Luma uses video levels (16 black, 235 white); the chroma planes stay neutral grey.
+ */
+export function y4m(pixels: Uint8Array, side: number, scale: number, frame: number, frames = 5): Buffer {
+  const luma = Buffer.alloc(frame * frame, 235);
+  const offset = Math.floor((frame - side * scale) / 2);
+  for (let y = 0; y < side * scale; y++) {
+    const row = (offset + y) * frame + offset;
+    const src = Math.floor(y / scale) * side;
+    for (let x = 0; x < side * scale; x++) {
+      if (pixels[src + Math.floor(x / scale)] === 0) luma[row + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((frame / 2) * (frame / 2) * 2, 128);
+  const header = Buffer.from(`YUV4MPEG2 W${frame} H${frame} F10:1 Ip A1:1 C420jpeg\n`);
+  const frameTag = Buffer.from('FRAME\n');
+  return Buffer.concat([header, ...Array.from({ length: frames }, () => [frameTag, luma, chroma]).flat()]);
 }
 
 /**
