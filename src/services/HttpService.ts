@@ -1,4 +1,5 @@
 import { type RecordDef, type Fields, type Shape } from '../models/api/record';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { decodeJson, decodeJsonArrayHead, isJsonFloat } from './json';
 
 // The one way the app talks to the service. Messages of the errors below never hold a URL,
@@ -16,8 +17,8 @@ export class HttpError extends Error {
 
 /** The request did not get an answer (no network, connection dropped). */
 export class TransportError extends Error {
-  constructor() {
-    super('the service could not be reached');
+  constructor(message = 'the service could not be reached') {
+    super(message);
     this.name = 'TransportError';
   }
 }
@@ -95,21 +96,130 @@ function joinUrl(base: string, path: string): string {
   return `${base}/${path.replace(/^\/+/, '')}`;
 }
 
-async function send(method: string, url: string, body?: unknown, head?: AnswerHead): Promise<unknown> {
-  const init: RequestInit = { method, headers: { Accept: 'application/json' } };
-  if (body !== undefined) {
-    init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    init.body = JSON.stringify(body);
-  }
-  let response: Response;
-  let text: string;
+/** How long a request may wait for its answer before it counts as a dropped connection. */
+export const ANSWER_TIME_LIMIT_MS = 30_000;
+
+/**
+ * The time limit of a request whose body has `bodyBytes` bytes: one more second for every 64 KB,
+ * so that a photo can still go out over a slow network.
+ */
+export function answerTimeLimit(bodyBytes: number): number {
+  return ANSWER_TIME_LIMIT_MS + Math.floor(bodyBytes / 65_536) * 1_000;
+}
+
+/**
+ * Runs `work` until it ends or `ms` have passed; past that the call fails as a dropped
+ * connection would, `work` is told to stop through the signal, and its late outcome is dropped.
+ */
+async function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TransportError('the service did not answer in time'));
+    }, ms);
+  });
   try {
-    response = await fetch(url, init);
-    text = await response.text();
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What came back: the answer's own text, or (native plugin, JSON answers) the value it decoded. */
+type RawAnswer = { status: number; text: string } | { status: number; decoded: unknown };
+
+interface Outgoing {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  limit: number;
+}
+
+function headersFor(body: string | undefined): Record<string, string> {
+  return body === undefined
+    ? { Accept: 'application/json' }
+    : { Accept: 'application/json', 'Content-Type': 'application/json' };
+}
+
+/**
+ * On the device, the patched fetch and the native plugin need the full address (the patch
+ * proxies only absolute http(s) addresses); on the web a relative one is the page's own origin.
+ */
+function onDevice(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+function absolute(url: string): string {
+  return typeof location === 'undefined' ? url : new URL(url, location.href).href;
+}
+
+async function viaFetch({ method, url, headers, body }: Outgoing, signal: AbortSignal): Promise<RawAnswer> {
+  const init: RequestInit = { method, headers, signal };
+  if (body !== undefined) init.body = body;
+  try {
+    const response = await fetch(onDevice() ? absolute(url) : url, init);
+    return { status: response.status, text: await response.text() };
   } catch {
     throw new TransportError();
   }
-  if (response.status < 200 || response.status > 299) throw new HttpError(response.status);
+}
+
+// On the device, Capacitor's fetch patch hands a GET to its proxy, which gives the page the
+// answer's own bytes. Any other verb it sends through the native plugin wrapped in
+// console.time/console.timeEnd labelled with the URL, and the URL carries the key and the token.
+// So those go to the plugin directly, which logs nothing while the bridge's logging is off
+// (capacitor.config.ts: loggingBehavior "none").
+async function viaNativePlugin({ method, url, headers, body, limit }: Outgoing): Promise<RawAnswer> {
+  let answer: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+  try {
+    answer = await CapacitorHttp.request({
+      url: absolute(url),
+      method,
+      headers,
+      // A text body is written as it stands; an object would be serialised again natively.
+      ...(body === undefined ? {} : { data: body }),
+      // Honoured only for answers that are not JSON: the native side decodes a JSON answer itself.
+      responseType: 'text',
+      connectTimeout: limit,
+      readTimeout: limit,
+    });
+  } catch {
+    // Also where a bare integer answer beyond 2^31 ends: the native side fails to decode it
+    // (Integer.parseInt) and rejects the call, so the request fails as if no answer came.
+    throw new TransportError();
+  }
+  const contentType = Object.entries(answer.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  )?.[1];
+  if (typeof contentType === 'string' && contentType.toLowerCase().includes('application/json')) {
+    return { status: answer.status, decoded: answer.data as unknown };
+  }
+  return { status: answer.status, text: typeof answer.data === 'string' ? answer.data : '' };
+}
+
+function exchange(outgoing: Outgoing): Promise<RawAnswer> {
+  const native = outgoing.method !== 'GET' && onDevice();
+  return withinTimeLimit(outgoing.limit, (signal) =>
+    native ? viaNativePlugin(outgoing) : viaFetch(outgoing, signal),
+  );
+}
+
+async function send(method: string, url: string, body?: unknown, head?: AnswerHead): Promise<unknown> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const limit = answerTimeLimit(text === undefined ? 0 : new TextEncoder().encode(text).length);
+  const answer = await exchange({ method, url, headers: headersFor(text), body: text, limit });
+  if (answer.status < 200 || answer.status > 299) throw new HttpError(answer.status);
+  // The native side decoded this JSON answer itself, so an integer written as "5.0" arrives as
+  // 5 and a float field as a plain number: the record mapping takes such numbers leniently for
+  // int and float kinds. Text of our own is decoded strictly below.
+  if ('decoded' in answer) return answer.decoded;
+  return decodeText(answer.text, head);
+}
+
+async function decodeText(text: string, head?: AnswerHead): Promise<unknown> {
   if (text.trim() === '') return null;
   const elements = head ? decodeJsonArrayHead(text, head.count) : null;
   if (head && elements) {
@@ -135,14 +245,13 @@ function makeClient(base: string): HttpClient {
     post: async (template, values, body) => send('POST', joinUrl(base, fillPath(template, values)), body),
     put: async (template, values, body) => send('PUT', joinUrl(base, fillPath(template, values)), body),
     async fetchAddress(address) {
-      let response: Response;
-      try {
-        response = await fetch(address, { method: 'GET' });
-        await response.arrayBuffer();
-      } catch {
-        throw new TransportError();
-      }
-      if (response.status < 200 || response.status > 299) throw new HttpError(response.status);
+      const answer = await exchange({
+        method: 'GET',
+        url: address,
+        headers: {},
+        limit: ANSWER_TIME_LIMIT_MS,
+      });
+      if (answer.status < 200 || answer.status > 299) throw new HttpError(answer.status);
     },
   };
 }
