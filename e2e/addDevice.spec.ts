@@ -164,29 +164,73 @@ test.describe('adding a known logger', () => {
   });
 });
 
-test.describe('a lookup that gets no answer', () => {
+test.describe('a lookup the service answered with a failure', () => {
+  // The service may well answer a serial it does not know like this: the logger is new to it.
   const faults = [
     { name: 'an error status', fault: { status: 500 } },
-    { name: 'a dropped connection', fault: { drop: true } },
+    { name: 'a 404 with a message', fault: { status: 404, body: '{"error":"logger not found"}' } },
     { name: 'an answer that is no logger record', fault: { body: '[1,2]' } },
   ];
   for (const { name, fault } of faults) {
-    test(`${name} offers a retry and never the creation form`, async ({ app, signIn, standin }) => {
+    test(`${name} goes on to the creation form`, async ({ app, signIn, standin }) => {
       await signIn('staff');
       standin.fault({ path: '^loggers/get/logger\\.json', ...fault });
       await scanFromHome(app);
-      const screen = app.locator(topPage('/addDeviceView'));
-      await expect(screen.getByRole('alert')).toContainText(SAMPLE.spareGsmSerial, { timeout: 10_000 });
-      await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
-      // The browser itself may send a dropped request again, so count from here.
-      const asked = standin.requests(LOOKUP).length;
-      standin.clearFaults();
-      await screen.getByText('Riprova', { exact: true }).click();
-      await expect(screen.getByLabel(texts.CUSTOMER_FIELD_NAME)).toBeVisible();
-      expect(standin.requests(LOOKUP)).toHaveLength(asked + 1);
-      await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+      const creation = app.locator(topPage('/loggerAddView'));
+      await expect(creation).toBeAttached({ timeout: 10_000 });
+      await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(1);
+      expect(standin.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual([SAMPLE.spareGsmSerial]);
     });
   }
+});
+
+test.describe('a lookup that gets no answer', () => {
+  async function expectRetryWorks(app: Page, standin: Standin) {
+    const screen = app.locator(topPage('/addDeviceView'));
+    await expect(screen.getByRole('alert')).toContainText(SAMPLE.spareGsmSerial, { timeout: 10_000 });
+    await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+    // The browser itself may send a dropped request again, so count from here.
+    const asked = standin.requests(LOOKUP).length;
+    standin.clearFaults();
+    await screen.getByText('Riprova', { exact: true }).click();
+    await expect(screen.getByLabel(texts.CUSTOMER_FIELD_NAME)).toBeVisible();
+    expect(standin.requests(LOOKUP)).toHaveLength(asked + 1);
+    await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+  }
+
+  test('a dropped connection offers a retry and never the creation form', async ({
+    app,
+    signIn,
+    standin,
+  }) => {
+    await signIn('staff');
+    standin.fault({ path: '^loggers/get/logger\\.json', drop: true });
+    await scanFromHome(app);
+    await expectRetryWorks(app, standin);
+  });
+
+  test('an answer that never comes ends after 30 seconds with the retry, and its late answer is ignored', async ({
+    app,
+    signIn,
+    standin,
+  }) => {
+    await app.clock.install();
+    await signIn('staff');
+    // Long enough for the real clock of the test; the page's own clock is moved on below.
+    standin.fault({ path: '^loggers/get/logger\\.json', delayMs: 4_000, times: 1, body: '{}' });
+    await scanFromHome(app);
+    const screen = app.locator(topPage('/addDeviceView'));
+    await expect.poll(() => standin.requests(LOOKUP).length, { intervals: [50] }).toBe(1);
+    await app.clock.fastForward(27_000);
+    await expect(screen.locator('ion-spinner')).toBeVisible();
+    await app.clock.fastForward(4_000);
+    await expect(screen.getByRole('alert')).toContainText(SAMPLE.spareGsmSerial);
+    // The late answer (an unknown logger) would open the creation form: it must not.
+    await app.waitForTimeout(4_500);
+    await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+    await expect(screen.getByRole('alert')).toBeVisible();
+    await expectRetryWorks(app, standin);
+  });
 });
 
 test('a serial the service does not know goes on to the creation form', async ({ playwright, standin }) => {

@@ -1,5 +1,6 @@
 // The serial in a logger's QR code goes into the add-device lookup's path. Codes whose last
-// part would name another resource must send nothing and say so; the others go as one segment.
+// part would name another resource send nothing and say that they are not a logger's code;
+// the others go as one segment.
 import { cameraBrowser, expect, openApp, signInThroughForm, test, texts, topPage } from './helpers';
 
 const LOOKUP = /^loggers\/get\/logger\.json\//;
@@ -25,12 +26,21 @@ test.describe('add-device lookup of the scanned serial', () => {
           .click();
         const screen = topPage(page, '/addDeviceView');
         if (!sent) {
-          // A lookup that cannot be made is a failed lookup, never an unknown logger.
-          await expect(screen.getByRole('alert')).toBeVisible({ timeout: 15_000 });
-          await expect(screen.getByText('Riprova', { exact: true })).toBeVisible();
-          await page.waitForTimeout(500);
+          // Not a logger's code: said as such, with the way back to the scan, and never a lookup.
+          await expect(screen.getByRole('alert')).toContainText('non è il codice di un dispositivo', {
+            timeout: 15_000,
+          });
+          await expect(screen.getByText('Riprova', { exact: true })).toHaveCount(0);
           expect(standin.requests(LOOKUP)).toEqual([]);
           await expect(page.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+          // Keep the scan screen from reading the same code again at once.
+          await page.evaluate(() => {
+            MediaDevices.prototype.getUserMedia = () => new Promise(() => undefined);
+          });
+          await screen.getByText('Torna alla scansione', { exact: true }).click();
+          await expect(topPage(page, '/scanDeviceView')).toBeVisible();
+          await expect(page.locator('[data-route="/addDeviceView"]')).toHaveCount(0);
+          expect(standin.requests(LOOKUP)).toEqual([]);
         } else {
           // The stand-in knows no such logger, so the flow goes on to create it.
           await expect(topPage(page, '/loggerAddView')).toBeAttached({ timeout: 15_000 });

@@ -3,6 +3,8 @@
 // page threw nothing (see helpers.ts) and that asking again once the service is back works.
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../../standin/app.ts';
+import { SAMPLE } from '../../standin/data.ts';
+import { cameraShowing } from '../helpers/qrCamera';
 import {
   DETAIL_FAILED,
   LOGIN_FAILED,
@@ -34,9 +36,11 @@ type Answer =
   /** A JSON boolean. */
   | 'boolean'
   /** Not read at all: any 2xx answer is a success. */
-  | 'ignored';
+  | 'ignored'
+  /** The add-device lookup: whatever the service answers short of a logger record is an unknown logger. */
+  | 'lookup';
 
-type Outcome = 'fails' | 'works' | 'empty';
+type Outcome = 'fails' | 'works' | 'empty' | 'unknown';
 
 interface Ctx {
   page: Page;
@@ -61,6 +65,8 @@ interface RequestRow {
   expectWorked(ctx: Ctx): Promise<void>;
   /** For lists: an empty answer. */
   expectEmpty?(ctx: Ctx): Promise<void>;
+  /** For the lookup: the answer of a logger the service does not know. */
+  expectUnknown?(ctx: Ctx): Promise<void>;
   /**
    * For answers the app does not read: a 2xx that the stand-in made up, so the service did
    * nothing, yet the app must take it as done. Defaults to `expectWorked`.
@@ -71,6 +77,8 @@ interface RequestRow {
 }
 
 const SERIAL = 'TW22-00002';
+// The add-device lookup starts from a scanned code: a known logger that no measuring point has yet.
+test.use({ launchOptions: cameraShowing(`https://tarnwick.example/loggers/${SAMPLE.spareGsmSerial}`) });
 const typedName = 'Ïsabel  مرحبا 😀';
 const PROFILE_SAVE_FAILED = 'Salvataggio non riuscito: i dati non sono stati salvati. Riprova.';
 const typedNote = 'Valvola sostituita 🛠️ — שלום\ncontrollare il 3/4';
@@ -87,6 +95,7 @@ const commandForm = (page: Page) => page.getByRole('dialog').filter({ hasText: t
 const notices = (page: Page) => topPage(page, '/notificationsList');
 const notes = (page: Page) => topPage(page, '/notesView');
 const photos = (page: Page) => topPage(page, '/photosList');
+const addDevice = (page: Page) => topPage(page, '/addDeviceView');
 const back = (scope: Locator) => scope.getByRole('button', { name: 'Indietro' }).first().click();
 
 async function expectSignInKept(page: Page) {
@@ -598,6 +607,35 @@ const ROWS: RequestRow[] = [
     retry: ({ page }) =>
       page.getByRole('dialog', { name: 'Cancella immagine' }).getByRole('button', { name: 'Si' }).click(),
   },
+  {
+    screen: 'add device',
+    request: 'GET loggers/get/logger.json',
+    path: '^loggers/get/logger\\.json/',
+    method: 'GET',
+    answer: 'lookup',
+    wrongKind: '{"deviceSerialNumber": 358240051111110}',
+    waiting: 'spinner',
+    setUp: async ({ page }) => {
+      await signInThroughForm(page);
+    },
+    send: ({ page }) =>
+      home(page)
+        .getByRole('button', { name: new RegExp(texts.ADD_NEW) })
+        .click(),
+    expectFailed: async ({ page }) => {
+      await expect(addDevice(page).getByRole('alert')).toContainText(SAMPLE.spareGsmSerial);
+      await expect(page.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+    },
+    expectWorked: async ({ page }) => {
+      await expect(addDevice(page).getByLabel(texts.CUSTOMER_FIELD_NAME)).toBeVisible();
+      await expect(page.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
+    },
+    expectUnknown: async ({ page }) => {
+      await expect(page.locator('[data-route="/loggerAddView"][data-top="true"]')).toBeAttached();
+      await expect(page.locator('[data-route="/loggerAddView"]')).toHaveCount(1);
+    },
+    retry: ({ page }) => addDevice(page).getByText('Riprova', { exact: true }).click(),
+  },
 ];
 
 interface FaultKind {
@@ -607,11 +645,18 @@ interface FaultKind {
 }
 
 const readsTheAnswer = (row: RequestRow) => row.answer !== 'ignored';
-const failsIfRead = (row: RequestRow): Outcome => (readsTheAnswer(row) ? 'fails' : 'works');
+/** Any answer that the service gave the lookup, short of a logger record, names an unknown logger. */
+const answered = (row: RequestRow, otherwise: Outcome): Outcome =>
+  row.answer === 'lookup' ? 'unknown' : otherwise;
+const failsIfRead = (row: RequestRow): Outcome => answered(row, readsTheAnswer(row) ? 'fails' : 'works');
 
 const FAULTS: FaultKind[] = [
-  { name: 'a 500', fault: () => ({ status: 500 }), outcome: () => 'fails' },
-  { name: 'a 401', fault: () => ({ status: 401, body: '{"error":"unauthorized"}' }), outcome: () => 'fails' },
+  { name: 'a 500', fault: () => ({ status: 500 }), outcome: (row) => answered(row, 'fails') },
+  {
+    name: 'a 401',
+    fault: () => ({ status: 401, body: '{"error":"unauthorized"}' }),
+    outcome: (row) => answered(row, 'fails'),
+  },
   {
     name: 'a malformed body',
     fault: () => ({ status: 200, body: '{"id": 1, "name": "tr' }),
@@ -629,12 +674,19 @@ const FAULTS: FaultKind[] = [
   },
   {
     name: 'the other shape',
-    fault: (row) => ({ status: 200, body: row.answer === 'record' ? '[{}]' : '{}' }),
+    fault: (row) => ({ status: 200, body: ['record', 'lookup'].includes(row.answer) ? '[{}]' : '{}' }),
     outcome: failsIfRead,
   },
   { name: 'an empty body', fault: () => ({ status: 200, body: '' }), outcome: failsIfRead },
   { name: 'a dropped connection', fault: () => ({ drop: true }), outcome: () => 'fails' },
 ];
+
+const TITLES: Record<Outcome, string> = {
+  fails: 'is shown as a failure, then a retry works',
+  works: 'is handled',
+  empty: 'is handled',
+  unknown: 'is taken for an unknown logger',
+};
 
 async function waitForAnswer(row: RequestRow, ctx: Ctx, count: number) {
   const path = new RegExp(row.path);
@@ -647,10 +699,7 @@ for (const row of ROWS) {
   test.describe(`${row.screen}: ${row.request}`, () => {
     for (const kind of FAULTS) {
       const outcome = kind.outcome(row);
-      test(`${kind.name} ${outcome === 'fails' ? 'is shown as a failure, then a retry works' : 'is handled'}`, async ({
-        app,
-        standin,
-      }) => {
+      test(`${kind.name} ${TITLES[outcome]}`, async ({ app, standin }) => {
         const ctx = { page: app, standin };
         await row.setUp(ctx);
         const sentBefore = standin.log().length;
@@ -663,6 +712,8 @@ for (const row of ROWS) {
           await (row.expectAccepted ?? row.expectWorked)(ctx);
         } else if (outcome === 'empty') {
           await (row.expectEmpty ?? row.expectWorked)(ctx);
+        } else if (outcome === 'unknown') {
+          await row.expectUnknown!(ctx);
         } else {
           await row.expectFailed(ctx);
           // Whatever spun while waiting has stopped.

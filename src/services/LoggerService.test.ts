@@ -5,7 +5,7 @@ import { fakeImage } from '../platform/imagePicker/fake';
 import type { PickedImage } from '../platform/imagePicker';
 import { MemoryDeviceStore } from '../platform/store/fake';
 import { KeyValueStore } from '../platform/store/KeyValueStore';
-import { AnswerShapeError, HttpError } from './HttpService';
+import { AnswerShapeError, HttpError, PathValueError, TransportError } from './HttpService';
 import { LoggerService } from './LoggerService';
 import { LoginService } from './LoginService';
 import { MissingSessionError } from './session';
@@ -588,14 +588,6 @@ describe('LoggerService answers', () => {
       'customer.instances',
     ],
     [
-      'getLoggerDetails',
-      '{"deviceSerialNumber":"A","productionDate":""}',
-      /^loggers\/get\/logger/,
-      (s: Setup) => s.service.getLoggerDetails('A'),
-      'LoggerWebappDetail',
-      'productionDate',
-    ],
-    [
       'getSuppliersList',
       '[{"id":"31"}]',
       /^suppliers/,
@@ -666,14 +658,48 @@ describe('LoggerService answers', () => {
     expect(Object.keys(record)).toHaveLength(32);
   });
 
+  const allNull = (record: object) => Object.values(record).every((v) => v === null);
+
   it.each([
-    ['an error status', { status: 503 }, HttpError],
-    ['a dropped connection', { drop: true }, Error],
-    ['a malformed record', { body: '{"deviceSerialNumber":1}' }, RecordMappingError],
-  ])('getLoggerDetails lets %s reach the caller', async (_name, fault, error) => {
+    ['an error status', { status: 503 }],
+    ['a 404 with a body', { status: 404, body: '{"error":"no such logger"}' }],
+    ['an answer that is not a record', { body: '[1,2]' }],
+    ['an answer that is not JSON', { body: '<html>' }],
+    ['an empty answer', { body: '' }],
+    ['a record that does not map', { body: '{"deviceSerialNumber":"A","productionDate":""}' }],
+    ['a record without a serial', { body: '{"id":5,"deviceSerialNumber":null}' }],
+  ])('getLoggerDetails takes %s for a logger the service does not know', async (_name, fault) => {
     const s = await signedIn();
     s.state.faults.push({ path: '^loggers/get/logger', ...fault });
+    expect(allNull(await s.service.getLoggerDetails(SERIAL))).toBe(true);
+  });
+
+  it.each([
+    [
+      'a dropped connection',
+      () => signedIn().then((s) => (s.state.faults.push({ path: '^loggers', drop: true }), s)),
+      TransportError,
+    ],
+    [
+      'a missing session value',
+      async () => {
+        const s = await signedIn();
+        s.store.write(SessionKeys.authenticationToken, null);
+        return s;
+      },
+      MissingSessionError,
+    ],
+  ])('getLoggerDetails lets %s reach the caller', async (_name, setUp, error) => {
+    const s = await setUp();
     await expect(s.service.getLoggerDetails(SERIAL)).rejects.toThrow(error);
+  });
+
+  it.each(['', '.', '..'])('getLoggerDetails refuses the serial %j before sending', async (serial) => {
+    const s = await signedIn();
+    const failure = await s.service.getLoggerDetails(serial).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PathValueError);
+    expect(failure).toMatchObject({ placeholder: '{deviceSerialNumber}' });
+    expect(s.requests()).toEqual([]);
   });
 });
 

@@ -11,11 +11,13 @@ import { Network } from '../models/api/Network';
 import { NotificationItem } from '../models/api/NotificationItem';
 import { Supplier } from '../models/api/Supplier';
 import { Timeline } from '../models/api/Timeline';
-import type { Fields, RecordDef, Shape } from '../models/api/record';
+import { RecordMappingError, type Fields, type RecordDef, type Shape } from '../models/api/record';
 import type { PickedImage } from '../platform/imagePicker';
 import { getStore, type KeyValueStore } from '../platform/store';
 import { encodeBase64 } from './base64';
 import {
+  AnswerShapeError,
+  HttpError,
   HttpService,
   expectArray,
   expectBoolean,
@@ -265,14 +267,28 @@ export class LoggerService extends HttpService {
   // Setup ------------------------------------------------------------------------------------
 
   /**
-   * The logger's full record. A service that does not know the serial answers a record without
-   * one, and that comes back as a record whose every field is null. A request that fails is an
-   * error, not an unknown logger: the caller must not offer to create a logger that may exist.
+   * The logger's full record. Whenever the service answered, whatever it answered (an error
+   * status, something that is not a logger record, a record without a serial), the logger is
+   * one it does not know, and that comes back as a record whose every field is null: it may
+   * well answer an unknown serial with an error status. Only a request that got no answer, or
+   * could not be made (a missing session value, a serial that cannot be a path segment), fails:
+   * the caller must not offer to create a logger that may exist.
    */
   async getLoggerDetails(deviceSerialNumber: string): Promise<LoggerWebappDetail> {
     const client = this.getClient();
     const values = { ...this.identity(), deviceSerialNumber };
-    const record = mapRecord(LoggerWebappDetail, await client.get(PATHS.loggerDetails, values));
+    let record: LoggerWebappDetail;
+    try {
+      record = mapRecord(LoggerWebappDetail, await client.get(PATHS.loggerDetails, values));
+    } catch (error) {
+      if (
+        error instanceof HttpError ||
+        error instanceof AnswerShapeError ||
+        error instanceof RecordMappingError
+      )
+        return LoggerWebappDetail.create();
+      throw error;
+    }
     return record.deviceSerialNumber === null ? LoggerWebappDetail.create() : record;
   }
 

@@ -41,6 +41,8 @@ export function AddDeviceView() {
       return <div className="logger-screen add-device-view signed-in-gradient" />;
     case 'failed':
       return <LookupFailed serial={serial} onRetry={retry} />;
+    case 'notLoggerCode':
+      return <NotLoggerCode onBack={() => navigator.pop()} />;
     case 'known':
       return <KnownLogger serial={serial} />;
   }
@@ -70,6 +72,22 @@ function LookupFailed({ serial, onRetry }: { serial: string; onRetry: () => void
       </div>
       <div className="add-device-view__retry">
         <DefaultButton text="Riprova" colorName="white" onPress={onRetry} />
+      </div>
+    </div>
+  );
+}
+
+/** The code read holds no serial that could be looked up: asking again would not help. */
+function NotLoggerCode({ onBack }: { onBack: () => void }) {
+  return (
+    <div className="logger-screen add-device-view signed-in-gradient">
+      <HeaderBox />
+      <div className="add-device-view__failure" role="alert">
+        <p>Il codice letto non è il codice di un dispositivo.</p>
+        <p>Inquadra il codice QR riportato sul dispositivo.</p>
+      </div>
+      <div className="add-device-view__retry">
+        <DefaultButton text="Torna alla scansione" colorName="white" onPress={onBack} />
       </div>
     </div>
   );

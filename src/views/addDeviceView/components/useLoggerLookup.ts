@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { LoggerWebappDetail } from '../../../models/api/LoggerWebappDetail';
+import { PathValueError } from '../../../services/HttpService';
 import type { LoggerService } from '../../../services/LoggerService';
 
 export type LookupState =
   | { status: 'waiting' }
-  /** The request did not get an answer: the logger may well exist. */
+  /** The request did not get an answer, or the session is gone: the logger may well exist. */
   | { status: 'failed' }
+  /** The serial cannot be looked up at all (empty, "." or ".."): the code is not a logger's. */
+  | { status: 'notLoggerCode' }
   /** The service answered that it does not know the serial. */
   | { status: 'unknown' }
   | { status: 'known'; detail: LoggerWebappDetail };
@@ -13,6 +16,11 @@ export type LookupState =
 /** A record without a serial is the service's way of saying it does not know the logger. */
 export function isUnknownToService(detail: LoggerWebappDetail): boolean {
   return detail.deviceSerialNumber === null || detail.deviceSerialNumber === 'null';
+}
+
+/** A serial that could not even go into the lookup's path. */
+export function isNotLoggerCode(error: unknown): boolean {
+  return error instanceof PathValueError && error.placeholder === '{deviceSerialNumber}';
 }
 
 /**
@@ -30,8 +38,8 @@ export function useLoggerLookup(serial: string, service: LoggerService) {
       (detail) => {
         if (live) setState(isUnknownToService(detail) ? { status: 'unknown' } : { status: 'known', detail });
       },
-      () => {
-        if (live) setState({ status: 'failed' });
+      (error: unknown) => {
+        if (live) setState(isNotLoggerCode(error) ? { status: 'notLoggerCode' } : { status: 'failed' });
       },
     );
     return () => {
