@@ -737,6 +737,31 @@ for (const row of ROWS) {
   });
 }
 
+test.describe('a request that gets no answer ends after 30 seconds', () => {
+  for (const request of ['POST login/params.json', 'POST measuringpoints/update/notes/measuringpoint.json']) {
+    const row = ROWS.find((r) => r.request === request)!;
+    test(`${row.screen}: ${request} shows its failure, lets the button go and ignores the late answer`, async ({
+      app,
+      standin,
+    }) => {
+      await app.clock.install();
+      const ctx = { page: app, standin };
+      await row.setUp(ctx);
+      // The stand-in waits in real time; the page's clock is moved on past the time limit.
+      standin.fault({ path: row.path, method: row.method, delayMs: 4_000, times: 1 });
+      await row.send(ctx);
+      await waitForAnswer(row, ctx, 1);
+      await app.clock.fastForward(31_000);
+      await row.expectFailed(ctx);
+      await expect(spinner(app.locator('[data-top="true"], [role="dialog"]'))).toHaveCount(0);
+      await app.waitForTimeout(4_500);
+      await row.expectFailed(ctx);
+      await row.retry(ctx);
+      await row.expectWorked(ctx);
+    });
+  }
+});
+
 test('a ten-second answer keeps the grid waiting, with what was typed, until it comes', async ({
   app,
   standin,
