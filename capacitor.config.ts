@@ -4,7 +4,10 @@ const config: CapacitorConfig = {
   appId: 'com.tarnwick.app',
   appName: 'Tarnwick',
   webDir: 'dist',
-  // Request URLs carry the api key and token in their path: keep them out of logcat.
+  // Request URLs carry the api key and token in their path, and bodies the user id: keep them out
+  // of logcat and the web view's console. "none" turns the bridge's logging of every plugin call
+  // (its options: URL, headers, body) off; "debug" would log it in debug builds, and
+  // "production" in every build.
   loggingBehavior: 'none',
   plugins: {
     CapacitorHttp: { enabled: true },

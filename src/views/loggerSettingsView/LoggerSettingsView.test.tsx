@@ -117,7 +117,8 @@ describe('logger settings screen', () => {
 
   it('a failed load says so and offers a retry', async () => {
     const standin = await signedInStandin();
-    standin.state.faults.push({ path: DETAILS.source, status: 500, times: 1 });
+    // An answered failure is a logger the service does not know (empty fields); only no answer fails.
+    standin.state.faults.push({ path: DETAILS.source, drop: true, times: 1 });
     openRoute(
       '/loggerSettingsView',
       () => <LoggerSettingsView />,
