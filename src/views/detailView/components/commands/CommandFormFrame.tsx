@@ -67,7 +67,7 @@ export function CommandFormFrame({
           />
         </div>
       )}
-      <FormError errors={errors} />
+      <FormError errors={errors} surface="light" />
       <div style={{ height: getProportionateScreenHeight(30) }} />
       <DefaultButton
         text={translate(table, 'SUBMIT_COMMAND')}
