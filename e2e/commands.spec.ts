@@ -221,3 +221,57 @@ test.describe('the commands sheet', () => {
     expect(standin.requests(/^commands\/send\//)).toHaveLength(1);
   });
 });
+
+test.describe('the keyboard does not send a command', () => {
+  test('Enter in a server command parameter sends nothing and keeps the text', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
+    await signIn('staff');
+    const sheet = await openSheet(app, await openDetail(app));
+    await tilesOf(sheet, texts.STANDARD_COMMANDS)
+      .filter({ hasText: 'Cambia frequenza di campionamento' })
+      .click();
+    const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
+    const field = form.getByLabel('Sampling period');
+    await field.fill('1');
+    await field.press('Enter');
+    // Give a wrongly sent request the time to arrive.
+    await app.waitForTimeout(300);
+    expect(standin.requests(/^commands\/send\//)).toHaveLength(0);
+    await expect(form).toBeVisible();
+    await expect(field).toHaveValue('1');
+    await expect(app.getByRole('dialog', { name: texts.COMMAND_SENT + '!' })).toHaveCount(0);
+  });
+
+  test('Enter in a Bluetooth command parameter writes nothing and keeps the text', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
+    await useFakeLogger(app, {
+      advertised: ['SM ' + deviceSerialOf(standin, NEWER)],
+      replies: { 'BLTP*APN:inter#': ['APN OK!!'] },
+    });
+    await signIn('staff');
+    const detail = await openDetail(app);
+    await detail.getByRole('button', { name: 'Connect to BT' }).click();
+    await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
+    const sheet = await openSheet(app, detail);
+    await sheet.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
+    await tilesOf(sheet, texts.BLE_COMMANDS).filter({ hasText: 'Set APN (max 63 char)' }).click();
+    const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
+    const field = form.getByRole('textbox');
+    await field.fill('inter');
+    await field.press('Enter');
+    await app.waitForTimeout(300);
+    const writes = await app.evaluate(() =>
+      (window.__TARNWICK_BLE_LOG__ ?? []).filter((e) => e.op === 'write'),
+    );
+    expect(writes).toEqual([]);
+    await expect(form).toBeVisible();
+    await expect(field).toHaveValue('inter');
+    await expect(app.getByRole('dialog', { name: texts.COMMAND_SENT + '!' })).toHaveCount(0);
+  });
+});

@@ -113,6 +113,31 @@ test.describe('sign-up chain', () => {
     await expect(topPage(page, '/sign_up')).toBeVisible();
   });
 
+  // The address is checked as typed: nothing trims or re-encodes it before the pattern sees it.
+  const addresses: [string, boolean][] = [
+    ['ada@example.it', true],
+    [' ada@example.it', false],
+    ['ada@exämple.it', false],
+    ['ädä@example.it', false],
+  ];
+  for (const [address, passes] of addresses) {
+    test(`the e-mail ${JSON.stringify(address)} ${passes ? 'passes' : 'is not valid'}`, async ({
+      page,
+      standin,
+    }) => {
+      const form = await open(page, standin.url, '/sign_up');
+      const field = form.getByLabel('Email');
+      await expect(field).toHaveAttribute('inputmode', 'email');
+      await field.fill(address);
+      await form.getByRole('button', { name: 'Continue' }).click();
+      await expectFormErrors(form, [
+        ...(passes ? [] : ['Please Enter Valid Email']),
+        'Please Enter your password',
+      ]);
+      await expect(field).toHaveValue(address);
+    });
+  }
+
   test('the code boxes move the focus on one digit and keep it on two', async ({ page, standin }) => {
     const screen = await open(page, standin.url, '/otp');
     const box = (n: number) => screen.getByLabel(`Cifra ${n}`);

@@ -232,6 +232,55 @@ test.describe('map of measuring points', () => {
     });
   });
 
+  test.describe('info window near an edge', () => {
+    // The camera settles over the first point, 45,10 at zoom 5; the point with a logger sits
+    // where its window would run off the map.
+    const edges: [string, string, string][] = [
+      ['right', '45.000000', '17.200000'],
+      ['left', '45.000000', '2.800000'],
+      ['top', '49.000000', '10.000000'],
+      ['top right', '49.000000', '17.200000'],
+      ['bottom left', '41.500000', '2.800000'],
+    ];
+    for (const [edge, latitude, longitude] of edges) {
+      test(`a pin near the ${edge} edge moves the map until its whole window shows`, async ({
+        app,
+        standin,
+        signIn,
+      }) => {
+        usePoints(standin, [
+          { id: 9101, name: 'Centro', description: 'Piazza', latitude: '45.000000', longitude: '10.000000' },
+          { ...POINTS[1], latitude, longitude },
+        ]);
+        await signIn('staff');
+        const map = await openMap(app);
+        await settled(map);
+        await pin(map, `${latitude}-${longitude}`).click();
+        const info = infoWindow(map);
+        await expect(info.locator('.info-window__name')).toHaveText('Riduttore Via Roma 6');
+        const area = (await canvas(map).boundingBox())!;
+        const viewport = app.viewportSize()!;
+        const inside = async (target: Locator) => {
+          const b = (await target.boundingBox())!;
+          return (
+            b.x >= Math.max(0, area.x) &&
+            b.y >= Math.max(0, area.y) &&
+            b.x + b.width <= Math.min(viewport.width, area.x + area.width) &&
+            b.y + b.height <= Math.min(viewport.height, area.y + area.height)
+          );
+        };
+        await expect.poll(() => inside(info)).toBe(true);
+        expect((await info.boundingBox())!.width).toBe(350);
+        const details = info.getByRole('button', { name: 'Dettagli' });
+        expect(await inside(details)).toBe(true);
+        // Whole: the caption is not clipped inside its own button either.
+        expect(await details.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+        await details.click();
+        await expect(app.locator(topPage('/details'))).toBeVisible();
+      });
+    }
+  });
+
   test.describe('search', () => {
     const rows: { typed: string; pins: Record<string, string> }[] = [
       {

@@ -77,7 +77,7 @@ test.describe('week-schedule page', () => {
     const step = (box.width - 52) / 48;
     const y = box.y + box.height / 2;
     // Just right of the first pair: its second thumb, pushed past the next pair.
-    await app.mouse.move(box.x + 26 + 17.6 * step, y);
+    await app.mouse.move(box.x + 26 + 17.2 * step, y);
     await app.mouse.down();
     await app.mouse.move(box.x + 26 + 40 * step, y, { steps: 5 });
     await app.mouse.up();
@@ -90,6 +90,37 @@ test.describe('week-schedule page', () => {
     await app.mouse.up();
     await expect.poll(() => thumbDivisions(tuesday)).toEqual([17, 19, 19, 48]);
   });
+
+  // Each thumb is drawn up to half a division from its value. A drag begun on a drawn thumb
+  // takes the thumb there that can go the way the finger goes: of a stacked pair, the left one
+  // going left and the right one going right.
+  for (const title of ['Every day', 'Tuesday', 'Thursday']) {
+    test(`on "${title}", a drag from the centre of each drawn thumb moves it either way`, async ({ app }) => {
+      const start = await thumbDivisions(slider(app, title));
+      for (const division of [...new Set(start)])
+        for (const way of [-1, 1]) {
+          // A fresh page each time, so every drag starts from the first values.
+          await pushRoute(app, '/programTestView');
+          const track = slider(app, title);
+          await track.scrollIntoViewIfNeeded();
+          await expect.poll(() => thumbDivisions(track)).toEqual(start);
+          const box = (await track.boundingBox())!;
+          const step = (box.width - 52) / 48;
+          const y = box.y + box.height / 2;
+          const centre = box.x + 26 + division * step;
+          await app.mouse.move(centre, y);
+          await app.mouse.down();
+          await app.mouse.move(centre + way * 2 * step, y, { steps: 6 });
+          await app.mouse.up();
+          const after = await thumbDivisions(track);
+          const moved = after.flatMap((d, i) => (d === start[i] ? [] : [i]));
+          expect(moved, `${division} ${way < 0 ? 'left' : 'right'}: ${after}`).toHaveLength(1);
+          expect(start[moved[0]]).toBe(division);
+          expect(Math.sign(after[moved[0]] - division)).toBe(way);
+          await app.goBack();
+        }
+    });
+  }
 
   test('"Add command" opens the add sheet', async ({ app }) => {
     await weekPage(app).getByRole('button', { name: 'Add command' }).click();
@@ -117,4 +148,26 @@ test.describe('program-device page', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(app.locator('.side-menu')).toBeVisible();
   });
+});
+
+test('each thumb carries the grip glyph of the icon font, which loads only with the page', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(standin.url + '/');
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  const iconFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.family.replace(/["']/g, '') === 'Material Icons')
+        .map((f) => f.status),
+    );
+  expect(await iconFaces()).toEqual([]);
+  await pushRoute(page, '/programTestView');
+  const grips = slider(page, 'Monday').locator('[data-thumb-index] text');
+  await expect(grips).toHaveCount(2);
+  expect(await grips.allTextContents()).toEqual(['\ue072', '\ue072']);
+  await expect(grips.first()).toHaveCSS('font-family', /Material Icons/);
+  await expect.poll(iconFaces).toContain('loaded');
+  expect(await page.evaluate(() => document.fonts.check('20px "Material Icons"', '\ue072'))).toBe(true);
 });

@@ -159,6 +159,8 @@ describe('screens whose code loads when they are first opened', () => {
   // While the code loads, the waiting page answers the system back as the screen will.
   it.each([
     ['/password_recover', ['/', '/sign_in']],
+    ['/addDeviceView', ['/', '/sign_in']],
+    ['/programTestView', ['/', '/sign_in']],
     ['/photosList', ['/', '/sign_in']],
     ['/programDeviceView', ['/', '/sign_in', '/programDeviceView']],
     ['/profileView', ['/', '/sign_in', '/profileView']],

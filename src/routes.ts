@@ -70,7 +70,7 @@ const ScanDeviceHomeView = lazyScreen(
 );
 const AddDeviceView = lazyScreen(
   () => import('./views/addDeviceView/AddDeviceView').then((m) => m.AddDeviceView),
-  REFUSES_BACK,
+  ALLOWS_BACK,
 );
 const ProgramDeviceView = lazyScreen(
   () => import('./views/programDeviceView/ProgramDeviceView').then((m) => m.ProgramDeviceView),
@@ -78,7 +78,7 @@ const ProgramDeviceView = lazyScreen(
 );
 const ProgramMSlider = lazyScreen(
   () => import('./views/programDeviceView/ProgramMSlider').then((m) => m.ProgramMSlider),
-  REFUSES_BACK,
+  ALLOWS_BACK,
 );
 const PasswordRecoverScreen = lazyScreen(
   () => import('./views/passwordRecoverView/PasswordRecoverScreen').then((m) => m.PasswordRecoverScreen),

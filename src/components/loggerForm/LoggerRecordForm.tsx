@@ -26,6 +26,7 @@ import {
   type RecordValues,
 } from './recordForm';
 import { useMounted } from '../../helper/useMounted';
+import { AppDialog, useNavigator } from '../../navigation';
 
 /** Where one of the form's lists stands. */
 export type ListState<T> = { status: 'waiting' } | { status: 'failed' } | { status: 'done'; value: T };
@@ -41,8 +42,13 @@ export interface LoggerRecordFormProps {
   /** The DevEUI names the logger in the service and cannot be changed once it is stored. */
   devEuiReadOnly?: boolean;
   lists: RecordListStates;
-  /** Sent as the instance when the instance list never arrived to choose from. */
-  fallbackInstanceId: string;
+  /** Asks again for the lists that failed. */
+  retryLists: () => void;
+  /**
+   * Sent as the instance when the instance list never arrived to choose from. Without one,
+   * nothing is sent until an instance has been chosen from the list.
+   */
+  fallbackInstanceId: string | null;
   /**
    * Sends the object under "data", with the identifier it carries. The form takes no
    * further press until the returned promise has settled.
@@ -52,8 +58,9 @@ export interface LoggerRecordFormProps {
 
 /** The logger record's fields, checks and submit, shared by the creation and edit screens. */
 export function LoggerRecordForm(props: LoggerRecordFormProps) {
-  const { table, serial, initial, lists, fallbackInstanceId, onSubmit } = props;
+  const { table, serial, initial, lists, retryLists, fallbackInstanceId, onSubmit } = props;
   const t = (key: string) => translate(table, key);
+  const navigator = useNavigator();
   const [registry] = useState(() => new FormRegistry());
   const { errors, addError, removeError } = useErrorList();
   const values = useRef<RecordValues>(startingValues(serial));
@@ -169,12 +176,37 @@ export function LoggerRecordForm(props: LoggerRecordFormProps) {
     return draw(slot);
   });
 
+  // Without the models or the suppliers the record cannot be made, and without the instances
+  // (where nothing stands in for them) it would go out under an instance nobody chose.
+  const needed: ListName[] = ['models', 'suppliers'];
+  if (fallbackInstanceId === null) needed.push('instances');
+
   const submitLogger = async () => {
     if (sendingNow.current) return;
+    const failed = needed.filter((name) => lists[name].status === 'failed');
+    if (failed.length > 0) {
+      navigator.showDialog(() => (
+        <AppDialog
+          title={t('ERROR')}
+          content={missingListsMessage(failed)}
+          actions={[
+            {
+              label: t('RETRY'),
+              onPress: () => {
+                navigator.pop();
+                retryLists();
+              },
+            },
+          ]}
+        />
+      ));
+      return;
+    }
+    // A list still on its way shows its waiting indicator; there is nothing to send yet.
+    if (needed.some((name) => lists[name].status !== 'done')) return;
     if (!registry.validate()) return;
     registry.save();
     const data = recordData(values.current, modelTypeSelect, fallbackInstanceId);
-    // Without the models or the suppliers there was nothing to choose, and nothing to send.
     if (!data) return;
     sendingNow.current = true;
     setSending(true);
@@ -193,6 +225,20 @@ export function LoggerRecordForm(props: LoggerRecordFormProps) {
       </LoggerFormFrame>
     </FormRegistryContext.Provider>
   );
+}
+
+const LIST_WORDS: Record<ListName, string> = {
+  models: 'i modelli',
+  suppliers: 'i fornitori',
+  probes: 'le sonde',
+  instances: 'le istanze',
+};
+
+/** Why the record cannot be saved: the lists that could not be had, named. */
+export function missingListsMessage(failed: readonly ListName[]): string {
+  const words = failed.map((name) => LIST_WORDS[name]);
+  const named = words.length > 1 ? `${words.slice(0, -1).join(', ')} e ${words.at(-1)}` : words[0];
+  return `Non è stato possibile caricare ${named}: senza, il logger non può essere salvato. Controlla la connessione e riprova.`;
 }
 
 /** A list slot whose list is on its way, or could not be had. */

@@ -395,15 +395,16 @@ export function probesListOf(values: RecordValues): string[] {
 
 /**
  * The object under "data" of the create body, the GSM or the LoRaWAN keys by the chosen
- * model's transmission type. Null when it cannot be made: the model and the supplier had
- * no list to be chosen from.
+ * model's transmission type. Null when it cannot be made: the model, the supplier or the
+ * instance had no list to be chosen from, and nothing stands in for it.
  */
 export function recordData(
   values: RecordValues,
   modelTypeSelect: string,
-  fallbackInstanceId: string,
+  fallbackInstanceId: string | null,
 ): Record<string, unknown> | null {
-  if (values.buildModel === null || values.deviceSupplierId === null) return null;
+  const instanceId = values.instanceId ?? fallbackInstanceId;
+  if (values.buildModel === null || values.deviceSupplierId === null || instanceId === null) return null;
   const gsm = groupOf(modelTypeSelect) === 'gsm';
   const common = {
     deviceSerialNumber: gsm ? values.deviceImeiValue : values.deviceDevEuiValue,
@@ -415,7 +416,7 @@ export function recordData(
     supplierId: values.deviceSupplierId,
     antennaType: values.deviceAntennaType,
     probe: probesListOf(values),
-    instanceId: values.instanceId ?? fallbackInstanceId,
+    instanceId,
   };
   if (gsm)
     return {

@@ -1,11 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useNavigator } from '../../navigation';
+// The thumb's grip is a glyph of this font; importing it here keeps it out of the first load.
+import '@fontsource/material-icons/400.css';
 import {
   SLIDER_HEIGHT,
   UNIT_SCALE,
-  findNearestValueIndex,
+  dragSlop,
   moveThumb,
   pixelToValue,
+  thumbAtDragStart,
   valueToPixel,
   type ValueRange,
 } from './sliderMath';
@@ -30,8 +33,8 @@ export interface MultiSliderProps {
   label?: string;
 }
 
-/** How far a finger travels before a touch counts as a drag. */
-const DRAG_SLOP = 6;
+/** The grip glyph drawn in each thumb: U+E072 of the Material Icons font. */
+const THUMB_GLYPH = '\ue072';
 
 interface Gesture {
   pointerId: number;
@@ -89,11 +92,15 @@ export function MultiSlider({ values, onChanged, isRangeActive, label }: MultiSl
       if (e.pointerId !== g.pointerId) return;
       const x = e.clientX - element.getBoundingClientRect().left;
       if (g.selected === null) {
-        const travelled = Math.hypot(e.clientX - g.startX, e.clientY - g.startY);
-        if (travelled < DRAG_SLOP) return;
-        // The thumb is the one nearest to where the finger came down, not to where it has got to.
-        const downX = g.startX - element.getBoundingClientRect().left;
-        g.selected = findNearestValueIndex(latest.current.values, pixelToValue(downX, trackWidth));
+        const slop = dragSlop(trackWidth);
+        const dx = e.clientX - g.startX;
+        if (Math.abs(dx) < slop) return;
+        // The thumb nearest to where the drag starts: the point where the finger crossed the
+        // slop, not where this event finds it, since a quick finger's first report may already
+        // be past the next thumb. Of a stacked pair, that takes the one on the side the finger
+        // is going to, which is free to move that way.
+        const startX = g.startX - element.getBoundingClientRect().left + Math.sign(dx) * slop;
+        g.selected = thumbAtDragStart(latest.current.values, startX, trackWidth);
         showProgramSheet(nav, 'Edit Command', 'Edit the calendar command');
       }
       const { values: current, onChanged: changed } = latest.current;
@@ -189,18 +196,23 @@ function Shape({ shape }: { shape: SliderShape }) {
   }
 }
 
-/** A white disc under a larger disc of the active colour, with a grip mark in its middle. */
+/** A white disc under a larger disc of the active colour, with the grip glyph in its middle. */
 function Thumb({ cx, cy, fill, index }: { cx: number; cy: number; fill: string; index: number }) {
   return (
     <g className="multi-slider__thumb" data-thumb-index={index} data-x={cx}>
       <circle cx={cx} cy={cy} r={10} fill="#ffffff" />
       <circle cx={cx} cy={cy} r={15} fill={fill} />
-      <path
-        d={`M ${cx - 3} ${cy - 5} V ${cy + 5} M ${cx + 3} ${cy - 5} V ${cy + 5}`}
-        stroke="#ffffff"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
+      {/* A 20-point glyph whose box is 20 square, so its centre is the thumb's. */}
+      <text
+        className="multi-slider__grip"
+        x={cx}
+        y={cy}
+        fontSize={20}
+        textAnchor="middle"
+        dominantBaseline="central"
+      >
+        {THUMB_GLYPH}
+      </text>
     </g>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   divisionDots,
   divisionStep,
+  dragSlop,
   findNearestValueIndex,
   makeRanges,
   moveThumb,
@@ -9,6 +10,7 @@ import {
   rangeOfDot,
   snapPixel,
   snapValue,
+  thumbAtDragStart,
   valueToPixel,
 } from './sliderMath';
 
@@ -114,6 +116,37 @@ describe('nearest thumb', () => {
     ['plain nearest', [0.1, 0.4, 0.8], 0.45, 1],
   ])('%s', (_, values, touch, index) => {
     expect(findNearestValueIndex(values, touch)).toBe(index);
+  });
+});
+
+describe('the thumb a drag takes', () => {
+  // Drawn at 17 and 19 while their values lie at 16.8 and 19.2 divisions; each a stacked pair.
+  const tuesday = [0.35, 0.35, 0.4, 0.4];
+  const drawnAt = (division: number) => 26 + division * step;
+  const slop = dragSlop(W);
+
+  it.each([
+    ['the left pair, going left', 17, -1, 0],
+    ['the left pair, going right', 17, 1, 1],
+    ['the right pair, going left', 19, -1, 2],
+    ['the right pair, going right', 19, 1, 3],
+  ])('a drag from the drawn centre of %s takes index %#', (_name, division, way, index) => {
+    expect(thumbAtDragStart(tuesday, drawnAt(division) + way * slop, W)).toBe(index);
+  });
+
+  it('compares the thumbs where they are drawn, not by their values', () => {
+    // On a wide track the slop is less than a pair's offset from its boundary: a drag left from
+    // the drawn pair is still right of their value, and must take the left one all the same.
+    const wide = 800;
+    const pair = [16.55 / 48, 16.55 / 48];
+    const centre = 26 + 17 * divisionStep(wide);
+    expect(thumbAtDragStart(pair, centre - dragSlop(wide), wide)).toBe(0);
+    expect(thumbAtDragStart(pair, centre + dragSlop(wide), wide)).toBe(1);
+  });
+
+  it.each([200, 360, 800])('starts a drag within half a division on a track %i wide', (width) => {
+    expect(dragSlop(width)).toBeLessThan(divisionStep(width) / 2);
+    expect(dragSlop(width)).toBeGreaterThanOrEqual(1);
   });
 });
 

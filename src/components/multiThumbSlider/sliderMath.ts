@@ -94,6 +94,31 @@ export function findNearestValueIndex(values: readonly number[], value: number):
   return values[first] < value ? last : first;
 }
 
+/**
+ * The thumb a drag takes, from where the finger is as the drag starts (`x`, in pixels). Thumbs
+ * are compared where they are drawn, on their division boundaries, not by their values: a thumb
+ * drawn at a boundary may stand up to half a division off its value, and a drag begun on the
+ * drawn thumb must take that thumb. Of a stacked pair, the one on the side the finger has moved
+ * to is taken, and it is free to go that way.
+ */
+export function thumbAtDragStart(
+  values: readonly number[],
+  x: number,
+  width: number,
+  scale: SliderScale = UNIT_SCALE,
+): number {
+  const drawn = values.map((v) => snapPixel(valueToPixel(v, width, scale), width));
+  return findNearestValueIndex(drawn, x);
+}
+
+/**
+ * The horizontal travel that makes a press a drag. Kept under half a division, so that where
+ * the drag starts is still nearer the pressed thumb than any thumb drawn on another boundary.
+ */
+export function dragSlop(width: number, slop = 6): number {
+  return Math.max(1, Math.min(slop, divisionStep(width) / 2 - 0.5));
+}
+
 /** A value moved to the nearest division boundary of the scale. */
 export function snapValue(value: number, scale: SliderScale = UNIT_SCALE): number {
   const steps = roundHalfAwayFromZero(((value - scale.min) / scale.range) * DIVISIONS);

@@ -36,8 +36,9 @@ async function openCreation(serial = SERIAL) {
   return standin;
 }
 
-/** Every field but the transmission group, with the sample service's ids. */
-async function fillCommon() {
+/** Every field but the transmission group, with the sample service's ids; `skip` is left alone. */
+async function fillCommon(skip?: string) {
+  const choose = (label: string, value: string) => (label === skip ? undefined : type(label, value));
   choose(texts.STATUS_FIELD_NAME, 'ENABLED');
   choose(texts.SUPPLIER_FIELD_NAME, '32');
   type(texts.FIRMWARE_VERSION_FIELD_NAME, '2.4.0');
@@ -50,8 +51,8 @@ async function fillCommon() {
   choose(texts.MEASURING_TYPE_FIELD_NAME, 'PRESSURE_FLOW');
 }
 
-function fillGsm() {
-  choose(texts.MODEL_FIELD_NAME, '51');
+function fillGsm(skip?: string) {
+  if (skip !== texts.MODEL_FIELD_NAME) choose(texts.MODEL_FIELD_NAME, '51');
   choose(texts.MODEM_TYPE_FIELD_NAME, '2G');
   type(texts.ICCID_SIM_FIELD_NAME_DISABLED, '8939104500000000011');
   type(texts.SIM_PROVIDER_FIELD_NAME, 'TIM');
@@ -265,6 +266,38 @@ describe('logger creation form', () => {
       fireEvent.click(saveButton());
       await created();
       expect(standin.requests(CREATE)).toHaveLength(2);
+    });
+  });
+
+  describe.each([
+    ['instances', /^instances\/list\.json\//, 'INSTANCE_FIELD_NAME', 'instanceId', '2', 'le istanze'],
+    ['models', /^loggers\/get\/transmissiontype\//, 'MODEL_FIELD_NAME', 'modelId', '51', 'i modelli'],
+    ['suppliers', /^suppliers\/list\.json\//, 'SUPPLIER_FIELD_NAME', 'supplierId', '32', 'i fornitori'],
+  ])('when the %s could not be had', (_name, path, labelKey, bodyKey, value, named) => {
+    it('sends nothing, says why, and asks for the list again from the dialog', async () => {
+      const standin = await signedInStandin();
+      standin.state.faults.push({ path: path.source, status: 500, times: 1 });
+      openRoute('/loggerAddView', () => <LoggerAddView />, SERIAL);
+      const label = texts[labelKey];
+      await screen.findByText(texts.GENERIC_ERROR);
+      await screen.findByLabelText(texts.PROBE_MODEL_1_FIELD_NAME, { selector: 'select' });
+      fillGsm(label);
+      await fillCommon(label);
+      fireEvent.click(saveButton());
+
+      const failed = await screen.findByRole('dialog', { name: texts.ERROR });
+      expect(failed).toHaveTextContent(`Non è stato possibile caricare ${named}`);
+      expect(standin.requests(CREATE)).toHaveLength(0);
+      fireEvent.click(within(failed).getByRole('button', { name: texts.RETRY }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+      await screen.findByLabelText(label, { selector: 'select' });
+      expect(standin.requests(path)).toHaveLength(2);
+      choose(label, value);
+      fireEvent.click(saveButton());
+      await created();
+      expect(standin.requests(CREATE)).toHaveLength(1);
+      expect(standin.requests(CREATE)[0].json).toMatchObject({ data: { [bodyKey]: value } });
     });
   });
 });

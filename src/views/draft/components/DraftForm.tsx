@@ -52,7 +52,9 @@ export function DraftForm({ fields, buttonText, onValid }: DraftFormProps) {
             <span className="draft-field__label">{field.label}</span>
             <input
               className="draft-field__input"
-              type={field.kind}
+              // Chromium trims and punycodes a type="email" value before the pattern sees it, so
+              // " ada@example.it" and "ada@exämple.it" would pass; a text field keeps it as typed.
+              type={field.kind === 'email' ? 'text' : field.kind}
               inputMode={field.kind === 'email' ? 'email' : field.kind === 'tel' ? 'tel' : 'text'}
               placeholder={field.hint}
               aria-invalid={invalid.has(field.name) || undefined}

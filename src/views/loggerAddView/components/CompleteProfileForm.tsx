@@ -6,9 +6,6 @@ import { LoggerService } from '../../../services/LoggerService';
 import { LoggerRecordForm } from '../../../components/loggerForm/LoggerRecordForm';
 import { useRecordLists } from '../../../components/loggerForm/useRecordLists';
 
-/** Sent as the instance when there was no list of instances to choose one from. */
-const DEFAULT_INSTANCE_ID = '1';
-
 interface CompleteProfileFormProps {
   table: TranslationTable;
   /** The serial that was looked up and not found; the IMEI and DevEUI start with it. */
@@ -20,7 +17,7 @@ export function CompleteProfileForm({ table, deviceSerialNumber }: CompleteProfi
   const navigator = useNavigator();
   const [store] = useState(() => getStore());
   const [loggerService] = useState(() => new LoggerService(store));
-  const lists = useRecordLists(loggerService, store);
+  const { lists, retryFailed } = useRecordLists(loggerService, store);
   const t = (key: string) => translate(table, key);
 
   const createLogger = async (data: Record<string, unknown>, serial: string) => {
@@ -44,7 +41,9 @@ export function CompleteProfileForm({ table, deviceSerialNumber }: CompleteProfi
       table={table}
       serial={deviceSerialNumber}
       lists={lists}
-      fallbackInstanceId={DEFAULT_INSTANCE_ID}
+      retryLists={retryFailed}
+      // A new logger goes under the instance the user chose, never under a stand-in one.
+      fallbackInstanceId={null}
       onSubmit={createLogger}
     />
   );

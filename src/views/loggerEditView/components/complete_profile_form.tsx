@@ -24,7 +24,7 @@ export function CompleteProfileForm({ table, logger }: CompleteProfileFormProps)
   const [store] = useState(() => getStore());
   const [loggerService] = useState(() => new LoggerService(store));
   const details = useLoggerRecord(loggerService, logger.deviceSerialNumber);
-  const lists = useRecordLists(loggerService, store);
+  const { lists, retryFailed } = useRecordLists(loggerService, store);
   const t = (key: string) => translate(table, key);
 
   const { state } = details;
@@ -70,6 +70,7 @@ export function CompleteProfileForm({ table, logger }: CompleteProfileFormProps)
       initial={initialValuesOf(record)}
       devEuiReadOnly
       lists={lists}
+      retryLists={retryFailed}
       fallbackInstanceId={record.instance?.id != null ? String(record.instance.id) : DEFAULT_INSTANCE_ID}
       onSubmit={updateLogger}
     />

@@ -18,6 +18,28 @@ const pinIcon = L.divIcon({ className: 'map-pin', html: PIN_SVG, iconSize: [30, 
 /** The info window's box and where it sits: centred above its point, 50 clear of it. */
 export const INFO_WINDOW = { width: 350, height: 250, gap: 50 } as const;
 
+/** The least room kept between the info window and the edges of the map. */
+const EDGE_MARGIN = 8;
+
+/**
+ * How far the map's content must move so that a box (in the map's own pixels) lies wholly
+ * inside a map of the given size, `margin` clear of its edges. Where the box is larger than
+ * the map, its top left is kept in sight: that is where the name and the first lines are.
+ */
+export function fitShift(
+  box: { left: number; top: number; width: number; height: number },
+  size: { width: number; height: number },
+  margin = EDGE_MARGIN,
+): { x: number; y: number } {
+  const axis = (start: number, length: number, room: number) => {
+    const end = start + length;
+    if (start < margin || length > room - 2 * margin) return margin - start;
+    if (end > room - margin) return room - margin - end;
+    return 0;
+  };
+  return { x: axis(box.left, box.width, size.width), y: axis(box.top, box.height, size.height) };
+}
+
 interface PointMapProps<P extends MapPoint> {
   /** The points to pin; a new list replaces every pin. */
   points: readonly P[];
@@ -43,6 +65,10 @@ export function PointMap<P extends MapPoint>({
   const flown = useRef(false);
   const [shown, setShown] = useState<Shown<P> | null>(null);
   const [anchor, setAnchor] = useState<L.Point | null>(null);
+  // The window is as wide as the map leaves room for, up to its own width.
+  const [mapWidth, setMapWidth] = useState<number | null>(null);
+  const infoBox = useRef<HTMLDivElement>(null);
+  const fitted = useRef<Shown<P> | null>(null);
 
   useLayoutEffect(() => {
     const container = element.current;
@@ -103,6 +129,7 @@ export function PointMap<P extends MapPoint>({
   const place = useCallback(() => {
     const map = mapRef.current;
     setAnchor(map && shown ? map.latLngToContainerPoint(shown.at) : null);
+    if (map) setMapWidth(map.getSize().x);
   }, [shown]);
 
   // The window follows its point while the camera moves.
@@ -116,16 +143,40 @@ export function PointMap<P extends MapPoint>({
     };
   }, [shown, place]);
 
+  // A window opened near an edge would run off the screen and cut its buttons: once it is drawn,
+  // the map moves just enough for the whole of it to show. Done once per tapped pin, so the
+  // user can still move the map away afterwards.
+  useLayoutEffect(() => {
+    const map = mapRef.current;
+    const info = infoBox.current;
+    if (!map || !shown || !anchor || !info || fitted.current === shown) return;
+    fitted.current = shown;
+    // The drawn box gives the size; the place comes from the point itself, since the anchor of
+    // this render may still be the previous pin's.
+    const { width, height } = info.getBoundingClientRect();
+    const at = map.latLngToContainerPoint(shown.at);
+    const size = map.getSize();
+    const shift = fitShift(
+      { left: at.x - width / 2, top: at.y - INFO_WINDOW.gap - height, width, height },
+      { width: size.x, height: size.y },
+    );
+    // panBy moves the view, so the content moves the other way.
+    if (shift.x !== 0 || shift.y !== 0) map.panBy([-shift.x, -shift.y]);
+  }, [shown, anchor]);
+
+  const windowWidth = Math.min(INFO_WINDOW.width, Math.max(0, (mapWidth ?? Infinity) - 2 * EDGE_MARGIN));
+
   return (
     <div className="point-map">
       <div ref={element} className="point-map__canvas" data-testid="point-map" />
       {shown && anchor ? (
         <div
+          ref={infoBox}
           className="point-map__info"
           style={{
-            width: INFO_WINDOW.width,
+            width: windowWidth,
             height: INFO_WINDOW.height,
-            left: anchor.x - INFO_WINDOW.width / 2,
+            left: anchor.x - windowWidth / 2,
             top: anchor.y - INFO_WINDOW.gap - INFO_WINDOW.height,
           }}
         >

@@ -41,10 +41,9 @@ export function CommandFormFrame({
       ref={formRef}
       className="command-form"
       noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
+      // Only the send button sends: the keyboard's Enter or Go on the one field would submit
+      // the form, and a half-typed parameter would go to the logger.
+      onSubmit={(event) => event.preventDefault()}
     >
       <div className="command-form__heading" style={{ fontSize: hasFields ? 20 : 16 }}>
         {heading}
@@ -68,7 +67,7 @@ export function CommandFormFrame({
           />
         </div>
       )}
-      <FormError errors={errors} />
+      <FormError errors={errors} surface="light" />
       <div style={{ height: getProportionateScreenHeight(30) }} />
       <DefaultButton
         text={translate(table, 'SUBMIT_COMMAND')}
