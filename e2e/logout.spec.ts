@@ -50,7 +50,7 @@ test.describe('side menu', () => {
     await expect(app.locator('section.tw-page')).toHaveCount(1);
   });
 
-  test('logout drops the Bluetooth link of the logger the user connected', async ({
+  test('logout drops the Bluetooth link of the logger the user connected, and the cookies', async ({
     app,
     signIn,
     standin,
@@ -72,9 +72,14 @@ test.describe('side menu', () => {
     await detail.getByRole('button', { name: 'Connect to BT' }).click();
     await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
 
+    // A cookie the service set: on the device it lives in the native HTTP client's store.
+    await app.evaluate(() => {
+      document.cookie = 'SESSION=previous-user; path=/';
+    });
     const menu = await openSideMenu(app);
     await menu.getByRole('button', { name: /Esci/ }).click();
     await expect(topPage(app, '/sign_in')).toBeVisible();
+    await expect.poll(() => app.evaluate(() => document.cookie)).toBe('');
     const links = () =>
       app.evaluate(() =>
         (window.__TARNWICK_BLE_LOG__ ?? [])
