@@ -171,19 +171,6 @@ describe('a reply that does not end', () => {
   const piece = 'x'.repeat(512);
   const pieces = (bytes: number) => Array.from({ length: bytes / piece.length }, () => piece);
 
-  it.each([
-    [
-      'ends within the cap',
-      [...pieces(MAX_REPLY_BYTES - 1024), 'fine!!'],
-      'x'.repeat(MAX_REPLY_BYTES - 1024) + 'fine',
-    ],
-    ['grows past the cap without an end', pieces(MAX_REPLY_BYTES + 1024), INCOMPLETE_REPLY],
-    ['ends only past the cap', [...pieces(MAX_REPLY_BYTES), 'late!!'], INCOMPLETE_REPLY],
-  ])('%s', async (_name, reply, shown) => {
-    const { send } = await setUp({ replies: { 'BLTH#': reply }, pieceEveryMs: 1 });
-    expect((await send('BLTH')).results).toEqual([shown]);
-  });
-
   async function sending(script: FakeBleScript) {
     const { transport, device } = await setUp(script);
     const results: string[] = [];
@@ -196,6 +183,28 @@ describe('a reply that does not end', () => {
     });
     return { results, session };
   }
+
+  it.each([
+    [
+      'a reply of 64 KB with its end mark, whole',
+      [...pieces(MAX_REPLY_BYTES - piece.length), piece + 'fine!!'],
+      'x'.repeat(MAX_REPLY_BYTES) + 'fine',
+    ],
+    [
+      'that it did not complete, for one that grows past the cap without an end',
+      pieces(4 * MAX_REPLY_BYTES),
+      INCOMPLETE_REPLY,
+    ],
+    [
+      'that it did not complete, for one that ends only past the cap',
+      [...pieces(MAX_REPLY_BYTES), 'late!!'],
+      INCOMPLETE_REPLY,
+    ],
+  ])('shows %s, long before the wait for a piece is over', async (_name, reply, shown) => {
+    const { results } = await sending({ replies: { 'BLTV#': reply }, pieceEveryMs: 1 });
+    await vi.advanceTimersByTimeAsync(REPLY_IDLE_MS / 2);
+    expect(results).toEqual([shown]);
+  });
 
   it.each([
     ['no piece at all', []],

@@ -11,7 +11,7 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
   }
 }
 
-/** A reply may not grow past this many bytes: a logger that never ends its reply is cut off. */
+/** A reply may not grow past this many bytes (and the piece that ends it): a logger that never ends its reply is cut off. */
 export const MAX_REPLY_BYTES = 64 * 1024;
 
 /** What the result dialog shows of a reply that was cut off, or stopped coming. */
@@ -34,8 +34,10 @@ export class ReplyCollector {
 
   add(value: Uint8Array): ReplyStep {
     if (value.length === 0) return { done: true, reply: EMPTY_RESPONSE };
+    // A reply may bring its end in the piece that takes it to the cap (a 64 KB reply with
+    // its end mark); a logger that has sent the cap and still not ended is cut off.
+    if (this.received >= MAX_REPLY_BYTES) return { done: true, reply: INCOMPLETE_REPLY };
     this.received += value.length;
-    if (this.received > MAX_REPLY_BYTES) return { done: true, reply: INCOMPLETE_REPLY };
     const text = decodeUtf8(value);
     if (text === null) return { done: false, piece: null };
     const piece = text.trim().replaceAll('\u0001', '');
