@@ -12,8 +12,13 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
   },
+  // Only HTTPS leaves the phone: the page itself is served as https, and never mixed with http.
+  server: {
+    androidScheme: 'https',
+  },
   android: {
     loggingBehavior: 'none',
+    allowMixedContent: false,
   },
 };
 

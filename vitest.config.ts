@@ -10,7 +10,12 @@ export default defineConfig({
     environment: 'node',
     // jsdom screens with Ionic take a few seconds on a busy machine.
     testTimeout: 20_000,
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'standin/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'vite.config.test.ts',
+    ],
     setupFiles: ['./src/test-setup.ts'],
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
   },

@@ -99,6 +99,40 @@ test.describe('Bluetooth commands through the fake logger', () => {
     expect(frames).toEqual([[1, 0], utf8('BLTV#'), [1, 0], utf8('BLTP*APN:internet.it#')]);
   });
 
+  test('a command closed right after send still goes out, and its reply is not shown', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
+    const name = 'SM ' + deviceSerialOf(standin, NEWER);
+    // Finding the services takes a while: the dialog is closed before the frame is written.
+    await useFakeLogger(app, { advertised: [name], servicesDelayMs: 600 });
+    await signIn('staff');
+    const detail = await openDetail(app);
+    await detail.getByRole('button', { name: 'Connect to BT' }).click();
+    await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
+    const sheet = await openSheet(app, detail);
+    await sheet.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
+    await tilesOf(sheet, texts.BLE_COMMANDS).filter({ hasText: 'Visualizza versione firmware' }).click();
+    const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_CONFIRM_MESSAGE });
+    await form.getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
+    const written = () =>
+      app.evaluate(() =>
+        (window.__TARNWICK_BLE_LOG__ ?? []).filter((e) => e.op === 'write').map((e) => e.text),
+      );
+    expect(await written()).toEqual([]);
+    await app.goBack();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+
+    await expect.poll(written).toEqual(['\u0001\u0000', 'BLTV#']);
+    await expect
+      .poll(() => app.evaluate(() => (window.__TARNWICK_BLE_LOG__ ?? []).some((e) => e.op === 'notified')))
+      .toBe(true);
+    await app.waitForTimeout(300);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+  });
+
   test('shows the failed look and the snack bar when no logger answers to its name', async ({
     app,
     standin,

@@ -1,5 +1,6 @@
+import type { SampleData } from '../standin/data.ts';
 import { expect, test } from './fixtures';
-import { deviceSession, openSideMenu, topPage } from './session.helpers';
+import { deviceSession, openLoggerFromHome, openSideMenu, topPage } from './session.helpers';
 
 test.describe('side menu', () => {
   test('shows the signed-in user and closes on a tap outside', async ({ app, signIn }) => {
@@ -47,5 +48,46 @@ test.describe('side menu', () => {
     await app.goBack();
     await expect(topPage(app, '/')).toBeVisible();
     await expect(app.locator('section.tw-page')).toHaveCount(1);
+  });
+
+  test('logout drops the Bluetooth link of the logger the user connected, and the cookies', async ({
+    app,
+    signIn,
+    standin,
+  }) => {
+    const data = standin.state.data as SampleData;
+    const name =
+      'SM ' + data.loggers.find((l) => l.internalSerialNumber === 'TW22-00002')!.deviceSerialNumber;
+    await app.addInitScript(
+      (advertised) => {
+        window.__TARNWICK_BLE_FAKE__ = { advertised };
+      },
+      [name],
+    );
+    await app.reload();
+    await app.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+    await signIn('staff');
+    await openLoggerFromHome(app, 'TW22-00002');
+    const detail = topPage(app, '/details');
+    await detail.getByRole('button', { name: 'Connect to BT' }).click();
+    await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
+
+    // A cookie the service set: on the device it lives in the native HTTP client's store.
+    await app.evaluate(() => {
+      document.cookie = 'SESSION=previous-user; path=/';
+    });
+    const menu = await openSideMenu(app);
+    await menu.getByRole('button', { name: /Esci/ }).click();
+    await expect(topPage(app, '/sign_in')).toBeVisible();
+    await expect.poll(() => app.evaluate(() => document.cookie)).toBe('');
+    const links = () =>
+      app.evaluate(() =>
+        (window.__TARNWICK_BLE_LOG__ ?? [])
+          .filter((e) => e.op === 'connected' || e.op === 'disconnect')
+          .map((e) => `${e.op} ${e.deviceId}`),
+      );
+    await expect.poll(async () => (await links()).at(-1)?.startsWith('disconnect')).toBe(true);
+    const [connected, disconnected] = (await links()).map((line) => line.split(' ')[1]);
+    expect(disconnected).toBe(connected);
   });
 });

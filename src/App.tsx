@@ -3,7 +3,9 @@ import { IonApp, setupIonic } from './components/ionic';
 import { Navigator } from './navigation';
 import { createSystemBackSource, type SystemBackSource } from './platform/backButton';
 import { getStore } from './platform/store';
+import { getSystemUi } from './platform/systemUi';
 import { getRoutes, homeRoute } from './routes';
+import { followTopPage } from './statusBar';
 import { APP_TITLE } from './theme';
 
 setupIonic({ mode: 'md' });
@@ -21,6 +23,7 @@ export function App({ backSource }: AppProps) {
     return true;
   });
   const [source] = useState(() => backSource ?? createSystemBackSource());
+  const [onTopPageChange] = useState(() => followTopPage(getSystemUi()));
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -28,7 +31,13 @@ export function App({ backSource }: AppProps) {
 
   return (
     <IonApp>
-      <Navigator routes={getRoutes()} home={homeRoute} initialRoute="/sign_in" backSource={source} />
+      <Navigator
+        routes={getRoutes()}
+        home={homeRoute}
+        initialRoute="/sign_in"
+        backSource={source}
+        onTopPageChange={onTopPageChange}
+      />
     </IonApp>
   );
 }

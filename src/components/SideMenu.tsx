@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import deviceHub from '@material-design-icons/svg/filled/device_hub.svg?raw';
 import person from '@material-design-icons/svg/filled/person.svg?raw';
 import notifications from '@material-design-icons/svg/filled/notifications.svg?raw';
 import infoOutline from '@material-design-icons/svg/outlined/info.svg?raw';
 import logoutIcon from '@material-design-icons/svg/filled/logout.svg?raw';
-import { useNavigator } from '../navigation';
+import { useIsOnTop, useNavigator } from '../navigation';
+import { getSystemUi } from '../platform/systemUi';
+import { drawerEdgeExclusion } from './drawerEdge';
 import { translate, type TranslationTable } from '../helper/TranslationsUtils';
 import { MaterialIcon } from './MaterialIcon';
 import { OvalRightBorderClipper } from './OvalRightBorderClipper';
@@ -49,10 +51,39 @@ export function useSideMenu() {
 const OPEN_DRAG_DISTANCE = 24;
 const CLOSE_DRAG_DISTANCE = 60;
 
+/**
+ * With gesture navigation (Android 10 and newer) a swipe from the left edge is the system's
+ * back, and the drawer could never be opened. While the zone's page lies on top, with no
+ * sheet or dialog over it, the zone is taken from the system gesture.
+ */
+function useEdgeExcludedFromSystemGestures(zone: RefObject<HTMLDivElement | null>): void {
+  const onTop = useIsOnTop();
+  useEffect(() => {
+    const element = zone.current;
+    if (!onTop || !element) return;
+    const systemUi = getSystemUi();
+    const report = (error: unknown) => console.warn('drawer edge: the gesture exclusion failed', error);
+    const apply = () => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      const rect = drawerEdgeExclusion({ left, top, width, height });
+      systemUi.setGestureExclusion(rect ? [rect] : []).catch(report);
+    };
+    apply();
+    window.addEventListener('resize', apply);
+    return () => {
+      window.removeEventListener('resize', apply);
+      systemUi.setGestureExclusion([]).catch(report);
+    };
+  }, [onTop, zone]);
+}
+
 function EdgeDragZone({ onOpen }: { onOpen: () => void }) {
   const start = useRef<{ id: number; x: number } | null>(null);
+  const zone = useRef<HTMLDivElement>(null);
+  useEdgeExcludedFromSystemGestures(zone);
   return (
     <div
+      ref={zone}
       className="side-menu__edge"
       aria-hidden="true"
       onPointerDown={(event) => {

@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BleTransport } from '../platform/ble';
+import { createFakeLogger } from '../platform/ble/fake';
+import { createFakeCookieJar } from '../platform/cookies/fake';
 import { installFakeStore } from '../platform/store/fake';
 import { logout, storedUserName } from './session';
 
@@ -20,7 +23,7 @@ describe('logout', () => {
       events.push(`${key}=${String(value)}`);
     });
 
-    logout({ resetToStart: () => events.push('resetToStart') });
+    logout({ resetToStart: () => events.push('resetToStart') }, { cookies: createFakeCookieJar() });
 
     expect(events).toEqual([
       'permissions_list=null',
@@ -36,9 +39,50 @@ describe('logout', () => {
   it('leaves every session key reading null at once', () => {
     const { store } = installFakeStore();
     for (const [key, value] of Object.entries(signedIn)) store.write(key, value);
-    logout({ resetToStart: () => undefined });
+    logout({ resetToStart: () => undefined }, { cookies: createFakeCookieJar() });
     expect(Object.keys(signedIn).map((key) => store.read(key))).toEqual([null, null, null, null, null, null]);
     expect(storedUserName()).toBe('');
+  });
+});
+
+describe('logout and what the device holds', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function connectedTo(names: string[]) {
+    vi.useFakeTimers();
+    const fake = createFakeLogger({ advertised: names, otherConnected: ['Cuffie'] });
+    const transport = new BleTransport(async () => fake);
+    for (const device of [...fake.devices.values()].filter((d) => names.includes(d.name ?? '')))
+      await Promise.all([
+        transport.connect(device, { autoConnect: false }),
+        vi.advanceTimersByTimeAsync(100),
+      ]);
+    return { fake, transport };
+  }
+
+  it('disconnects every logger the app connected, and clears the cookies', async () => {
+    installFakeStore();
+    const { fake, transport } = await connectedTo(['SM 1', 'SM 2']);
+    const cookies = createFakeCookieJar();
+    fake.log.length = 0;
+    logout({ resetToStart: () => undefined }, { transport, cookies });
+    await vi.runAllTimersAsync();
+    // The headset is another app's link: it stays.
+    expect(
+      fake.log.filter((e) => e.op === 'disconnect').map((e) => fake.devices.get(e.deviceId!)?.name),
+    ).toEqual(['SM 1', 'SM 2']);
+    expect(cookies.cleared).toBe(1);
+  });
+
+  it('leaves a client that never connected unloaded', async () => {
+    installFakeStore();
+    const load = vi.fn(async () => createFakeLogger());
+    logout(
+      { resetToStart: () => undefined },
+      { transport: new BleTransport(load), cookies: createFakeCookieJar() },
+    );
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

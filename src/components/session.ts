@@ -1,4 +1,6 @@
 import type { NavigatorApi } from '../navigation';
+import { getBleTransport, type BleTransport } from '../platform/ble';
+import { getCookieJar, type CookieJar } from '../platform/cookies';
 import { getStore } from '../platform/store';
 import { SESSION_KEYS } from '../services/sessionKeys';
 
@@ -13,10 +15,21 @@ export function storedUserName(): string {
 /**
  * Ends the session: null under each session key (the store applies that at once and saves
  * it in the background), then a fresh start stack, so that nothing of the previous user's
- * screens is left to come back to.
+ * screens is left to come back to. The previous user's Bluetooth links and the service's
+ * cookies in the native HTTP client go too; neither is awaited, and the sign-in screen
+ * does not wait for them.
  */
-export function logout(navigator: Pick<NavigatorApi, 'resetToStart'>): void {
+export function logout(
+  navigator: Pick<NavigatorApi, 'resetToStart'>,
+  devices: { transport?: BleTransport; cookies?: CookieJar } = {},
+): void {
   const store = getStore();
   for (const key of SESSION_KEYS) store.write(key, null);
+  (devices.transport ?? getBleTransport()).disconnectAll().catch((error: unknown) => {
+    console.warn('logout: a Bluetooth link did not close', error);
+  });
+  (devices.cookies ?? getCookieJar()).clearAll().catch((error: unknown) => {
+    console.warn('logout: the cookies were not cleared', error);
+  });
   navigator.resetToStart();
 }

@@ -25,9 +25,18 @@ export interface NavigatorProps {
   backSource: SystemBackSource;
   /** Lets a test hold the stack it drives. */
   stack?: NavigatorStack;
+  /** Told the route name of the topmost page whenever another page comes on top. */
+  onTopPageChange?: (name: string) => void;
 }
 
-export function Navigator({ routes, home, initialRoute, backSource, stack: given }: NavigatorProps) {
+export function Navigator({
+  routes,
+  home,
+  initialRoute,
+  backSource,
+  stack: given,
+  onTopPageChange,
+}: NavigatorProps) {
   const [services] = useState<NavigatorServices>(() => ({
     stack: given ?? new NavigatorStack(routes, home, initialRoute),
     snackBars: new SnackBarQueue(),
@@ -41,6 +50,11 @@ export function Navigator({ routes, home, initialRoute, backSource, stack: given
   useEffect(() => setReady(true), []);
 
   const topPage = topPageIndex(entries);
+  const top = entries[topPage];
+  const topPageName = top?.kind === 'page' ? top.name : null;
+  useEffect(() => {
+    if (topPageName !== null) onTopPageChange?.(topPageName);
+  }, [topPageName, onTopPageChange]);
   return (
     <NavigatorContext.Provider value={services}>
       <div className="tw-navigator" data-app-ready={ready ? 'true' : undefined}>
@@ -74,8 +88,8 @@ interface EntryViewProps {
 const EntryView = memo(function EntryView({ entry, onScreen, isTop, isTopPage, stack }: EntryViewProps) {
   const argument = entry.kind === 'page' ? entry.argument : undefined;
   const info = useMemo<EntryInfo>(
-    () => ({ key: entry.key, kind: entry.kind, argument, isTopPage }),
-    [entry.key, entry.kind, argument, isTopPage],
+    () => ({ key: entry.key, kind: entry.kind, argument, isTopPage, isTop }),
+    [entry.key, entry.kind, argument, isTopPage, isTop],
   );
   const hiddenProps = {
     inert: !isTop,

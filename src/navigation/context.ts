@@ -30,6 +30,8 @@ export interface EntryInfo {
   kind: 'page' | 'sheet' | 'dialog';
   argument: unknown;
   isTopPage: boolean;
+  /** The entry that takes input: nothing lies over it. */
+  isTop: boolean;
 }
 
 export const NavigatorContext = createContext<NavigatorServices | null>(null);
@@ -106,6 +108,11 @@ export function useRefusesBack(): void {
     stack.setRefusesBack(key, true);
     return () => stack.setRefusesBack(key, false);
   }, [stack, key]);
+}
+
+/** True while nothing (no page, sheet or dialog) lies over this entry. */
+export function useIsOnTop(): boolean {
+  return useContext(EntryContext)?.isTop ?? false;
 }
 
 /** True while this page is the topmost page (sheets and dialogs over it do not change that). */

@@ -4,6 +4,7 @@ export {
   useRouteArgument,
   useRefusesBack,
   useIsTopPage,
+  useIsOnTop,
   type Navigator as NavigatorApi,
 } from './context';
 export { AppDialog, type AppDialogProps, type DialogAction } from './AppDialog';

@@ -38,6 +38,8 @@ export class BleTransport {
   private readonly lastValues = new Map<string, Uint8Array>();
   private readonly valueSubscriptions = new Map<string, Set<ValueSubscription>>();
   private readonly dispatchers = new Map<string, (value: DataView) => void>();
+  /** Devices this client connected (or is connecting) and has not disconnected. */
+  private readonly held = new Set<string>();
 
   constructor(private readonly loadBackend: () => Promise<BleBackend>) {}
 
@@ -158,7 +160,14 @@ export class BleTransport {
    */
   async connect(device: BleDevice, _options: { autoConnect: boolean }): Promise<void> {
     const backend = await this.backend();
-    await backend.connect(device.deviceId);
+    // Held from the start, so that a disconnect of everything also stops a connection under way.
+    this.held.add(device.deviceId);
+    try {
+      await backend.connect(device.deviceId);
+    } catch (error) {
+      this.held.delete(device.deviceId);
+      throw error;
+    }
   }
 
   async connectedDevices(): Promise<BleDevice[]> {
@@ -168,7 +177,22 @@ export class BleTransport {
 
   async disconnect(device: BleDevice): Promise<void> {
     const backend = await this.backend();
+    this.held.delete(device.deviceId);
     await backend.disconnect(device.deviceId);
+  }
+
+  /**
+   * Drops the link of every device this client connected. A client that never loaded its
+   * backend holds nothing, and is not loaded for this.
+   */
+  async disconnectAll(): Promise<void> {
+    if (!this.backendPromise || this.held.size === 0) return;
+    const backend = await this.backend();
+    const ids = [...this.held];
+    this.held.clear();
+    const outcomes = await Promise.allSettled(ids.map((id) => backend.disconnect(id)));
+    const failed = outcomes.find((o) => o.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** The device's services; the plugin discovers them while it connects. */

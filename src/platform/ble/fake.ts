@@ -21,6 +21,8 @@ export interface FakeBleScript {
   advertiseEveryMs?: number;
   /** How long a connection takes. Default 50 ms. */
   connectDelayMs?: number;
+  /** How long finding the services of a connected device takes. Default none. */
+  servicesDelayMs?: number;
   /** Connecting fails with this message after the delay. */
   connectError?: string;
   /** Connecting never completes. */
@@ -255,6 +257,7 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
     },
     async getServices(deviceId) {
       log.push({ op: 'services', deviceId });
+      if (script.servicesDelayMs) await wait(script.servicesDelayMs);
       connectedState(deviceId);
       const battery: BleServiceInfo = {
         uuid: '0000180f-0000-1000-8000-00805f9b34fb',

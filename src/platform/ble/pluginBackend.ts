@@ -8,7 +8,9 @@ export function createPluginBackend(): BleBackend {
   const listening = new Set<string>();
   return {
     discovery: Capacitor.isNativePlatform() ? 'scan' : 'chooser',
-    initialize: () => BleClient.initialize(),
+    // Without the flag the plugin asks for location as well on Android 12 and newer, where the
+    // manifest declares none (the scan asserts neverForLocation), and refuses every call.
+    initialize: () => BleClient.initialize({ androidNeverForLocation: true }),
     requestLEScan: (options, callback) =>
       BleClient.requestLEScan(
         {

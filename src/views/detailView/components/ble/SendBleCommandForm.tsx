@@ -38,8 +38,8 @@ export function SendBleCommandForm({
   const [buttonBlueLoading, setButtonBlueLoading] = useState(false);
   const [errors, setErrors] = useState<readonly string[]>([]);
 
-  // A reply that comes after the dialog was closed is not shown, and what is left of the
-  // sequence is not sent.
+  // A reply that comes after the dialog was closed is not shown; the command itself, once
+  // sent, still goes out.
   useEffect(() => () => session.current?.cancel(), []);
 
   if (!table) return <div className="ble-command-form" />;

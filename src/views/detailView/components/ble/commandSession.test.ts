@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleTransport } from '../../../../platform/ble';
 import { createFakeLogger, type FakeBleOperation, type FakeBleScript } from '../../../../platform/ble/fake';
-import { checkBleParameter, commandFrame, PARAMETER_REFUSED_MESSAGE, sendBleCommand } from './commandSession';
+import {
+  checkBleParameter,
+  commandFrame,
+  PARAMETER_REFUSED_MESSAGE,
+  REPLY_IDLE_MS,
+  sendBleCommand,
+} from './commandSession';
+import { INCOMPLETE_REPLY, MAX_REPLY_BYTES } from './replyCollector';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -121,7 +128,8 @@ describe('sendBleCommand', () => {
     expect(ops.some((op) => op.startsWith('write'))).toBe(false);
   });
 
-  it('stops before the next step, and shows nothing, once its form is gone', async () => {
+  it('still writes the frame once its form is gone, and shows nothing', async () => {
+    // Closed while still connecting: the user pressed send, so the command goes out.
     const { fake, transport, device } = await setUp({ connectDelayMs: 1000 }, { connected: false });
     const results: string[] = [];
     const session = sendBleCommand({
@@ -136,7 +144,10 @@ describe('sendBleCommand', () => {
     await vi.runAllTimersAsync();
     await session.steps;
     expect(results).toEqual([]);
-    expect(fake.log.some((e) => e.op === 'write')).toBe(false);
+    expect(fake.log.filter((e) => e.op === 'write').map(describeOp)).toEqual([
+      'write:0100',
+      'write:BLTRESET#',
+    ]);
   });
 
   it('drops a reply that comes after its form is gone', async () => {
@@ -152,6 +163,75 @@ describe('sendBleCommand', () => {
     await vi.advanceTimersByTimeAsync(10);
     session.cancel();
     await vi.runAllTimersAsync();
+    expect(results).toEqual([]);
+  });
+});
+
+describe('a reply that does not end', () => {
+  const piece = 'x'.repeat(512);
+  const pieces = (bytes: number) => Array.from({ length: bytes / piece.length }, () => piece);
+
+  async function sending(script: FakeBleScript) {
+    const { transport, device } = await setUp(script);
+    const results: string[] = [];
+    const session = sendBleCommand({
+      transport,
+      device,
+      command: 'BLTV',
+      parameters: '',
+      onResult: (r) => results.push(r),
+    });
+    return { results, session };
+  }
+
+  it.each([
+    [
+      'a reply of 64 KB with its end mark, whole',
+      [...pieces(MAX_REPLY_BYTES - piece.length), piece + 'fine!!'],
+      'x'.repeat(MAX_REPLY_BYTES) + 'fine',
+    ],
+    [
+      'that it did not complete, for one that grows past the cap without an end',
+      pieces(4 * MAX_REPLY_BYTES),
+      INCOMPLETE_REPLY,
+    ],
+    [
+      'that it did not complete, for one that ends only past the cap',
+      [...pieces(MAX_REPLY_BYTES), 'late!!'],
+      INCOMPLETE_REPLY,
+    ],
+  ])('shows %s, long before the wait for a piece is over', async (_name, reply, shown) => {
+    const { results } = await sending({ replies: { 'BLTV#': reply }, pieceEveryMs: 1 });
+    await vi.advanceTimersByTimeAsync(REPLY_IDLE_MS / 2);
+    expect(results).toEqual([shown]);
+  });
+
+  it.each([
+    ['no piece at all', []],
+    ['a piece, then silence', ['FW 2']],
+  ])('%s: says the reply did not complete once no piece came for the wait', async (_name, reply) => {
+    const { results } = await sending({ replies: { 'BLTV#': reply }, pieceEveryMs: 5 });
+    await vi.advanceTimersByTimeAsync(100 + REPLY_IDLE_MS - 200);
+    expect(results).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(results).toEqual([INCOMPLETE_REPLY]);
+  });
+
+  it('waits anew after every piece, so a slow reply still arrives whole', async () => {
+    const { results } = await sending({
+      replies: { 'BLTV#': ['FW', ' 2.1', '!!'] },
+      pieceEveryMs: REPLY_IDLE_MS - 1000,
+    });
+    await vi.runAllTimersAsync();
+    expect(results).toEqual(['FW2.1']);
+  });
+
+  it('stops waiting once its form is gone', async () => {
+    const { results, session } = await sending({ replies: { 'BLTV#': [] } });
+    await vi.advanceTimersByTimeAsync(100);
+    session.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(REPLY_IDLE_MS * 2);
     expect(results).toEqual([]);
   });
 });

@@ -5,10 +5,13 @@ import {
   type BleTransport,
 } from '../../../../platform/ble';
 import { bleLog } from './bleLog';
-import { decodeUtf8, ReplyCollector } from './replyCollector';
+import { decodeUtf8, INCOMPLETE_REPLY, ReplyCollector } from './replyCollector';
 
 /** Written to the command characteristic before each command. */
 export const OPENING_BYTES: readonly number[] = [0x01, 0x00];
+
+/** A reply that brings no piece for this long has stopped coming. */
+export const REPLY_IDLE_MS = 30_000;
 
 /** Reply shown when a step on the characteristic fails. */
 export const ERROR_REPLY = 'ERROR';
@@ -43,11 +46,13 @@ export interface BleCommandRequest {
 export interface BleCommandSession {
   /** Settles when the steps are over; a reply may still be awaited from the notifications. */
   readonly steps: Promise<void>;
-  /** Stops before the next step and drops the reply: the form is gone. */
+  /**
+   * The form is gone: the reply is dropped and nothing is shown. A command once sent is not
+   * withdrawn, so the steps go on until the frame has been written, as a server request
+   * still reaches the service.
+   */
   cancel(): void;
 }
-
-const CANCELLED = Symbol('cancelled');
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -64,10 +69,13 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
   let cancelled = false;
   let finished = false;
   let unsubscribe: (() => void) | null = null;
+  let idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   const stopListening = () => {
     unsubscribe?.();
     unsubscribe = null;
+    if (idleTimer !== null) clearTimeout(idleTimer);
+    idleTimer = null;
   };
   const finish = (reply: string) => {
     if (finished || cancelled) return;
@@ -75,9 +83,14 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
     stopListening();
     request.onResult(reply);
   };
-  /** Throws out of the steps once the form is gone. */
-  const goOn = () => {
-    if (cancelled) throw CANCELLED;
+  /** (Re)starts the wait for the reply's next piece. */
+  const awaitNextPiece = () => {
+    if (finished || cancelled || unsubscribe === null) return;
+    if (idleTimer !== null) clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => {
+      bleLog('no reply for ' + REPLY_IDLE_MS / 1000 + ' s');
+      finish(INCOMPLETE_REPLY);
+    }, REPLY_IDLE_MS);
   };
 
   const run = async () => {
@@ -86,18 +99,15 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
     try {
       bleLog('check if connected...');
       const connected = await transport.connectedDevices();
-      goOn();
       const wanted = device.name ?? '';
       if (connected.some((d) => (d.name ?? '') === wanted)) {
         bleLog('already connected!');
       } else {
         bleLog('connecting...');
         await transport.connect(device, { autoConnect: true });
-        goOn();
       }
       bleLog('starting dialog...');
       const services = await transport.discoverServices(device);
-      goOn();
       for (const service of services) {
         if (service.uuid !== LOGGER_SERVICE_UUID) continue;
         const characteristic = service.characteristics.find((c) => c.uuid === LOGGER_CHARACTERISTIC_UUID);
@@ -119,15 +129,12 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
             LOGGER_CHARACTERISTIC_UUID,
             Uint8Array.from(OPENING_BYTES),
           );
-          goOn();
           await enable();
-          goOn();
           const current = await transport.read(device, LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID);
-          goOn();
           const currentText = decodeUtf8(current);
           if (currentText === null) throw new Error('The current value is not UTF-8 text');
           bleLog('READ ' + currentText);
-          if (characteristic.properties.notify === true) {
+          if (characteristic.properties.notify === true && !cancelled) {
             const collector = new ReplyCollector();
             unsubscribe = transport.subscribeValues(
               device,
@@ -137,7 +144,10 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
                 if (finished || cancelled) return;
                 const step = collector.add(value);
                 if (step.done) finish(step.reply);
-                else if (step.piece !== null) bleLog('Decoded value: ' + step.piece);
+                else {
+                  if (step.piece !== null) bleLog('Decoded value: ' + step.piece);
+                  awaitNextPiece();
+                }
               },
             );
             bleLog('subscribed to the characteristic');
@@ -148,10 +158,9 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
             LOGGER_CHARACTERISTIC_UUID,
             new TextEncoder().encode(frame),
           );
-          goOn();
           bleLog('wrote to the characteristic ' + frame);
+          awaitNextPiece();
         } catch (error) {
-          if (error === CANCELLED) throw error;
           bleLog('Error: ' + errorText(error));
           finish(ERROR_REPLY);
         }
@@ -159,7 +168,6 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
         break;
       }
     } catch (error) {
-      if (error === CANCELLED) return;
       bleLog(errorText(error));
       finish(errorText(error));
     }

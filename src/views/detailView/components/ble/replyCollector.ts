@@ -11,6 +11,12 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
   }
 }
 
+/** A reply may not grow past this many bytes (and the piece that ends it): a logger that never ends its reply is cut off. */
+export const MAX_REPLY_BYTES = 64 * 1024;
+
+/** What the result dialog shows of a reply that was cut off, or stopped coming. */
+export const INCOMPLETE_REPLY = 'La risposta del dispositivo non è arrivata completa.';
+
 export type ReplyStep =
   /** Wait for the next value. `piece` is what this one added (null: not UTF-8, nothing added). */
   | { done: false; piece: string | null }
@@ -24,9 +30,14 @@ export type ReplyStep =
  */
 export class ReplyCollector {
   private buffer = '';
+  private received = 0;
 
   add(value: Uint8Array): ReplyStep {
     if (value.length === 0) return { done: true, reply: EMPTY_RESPONSE };
+    // A reply may bring its end in the piece that takes it to the cap (a 64 KB reply with
+    // its end mark); a logger that has sent the cap and still not ended is cut off.
+    if (this.received >= MAX_REPLY_BYTES) return { done: true, reply: INCOMPLETE_REPLY };
+    this.received += value.length;
     const text = decodeUtf8(value);
     if (text === null) return { done: false, piece: null };
     const piece = text.trim().replaceAll('\u0001', '');
