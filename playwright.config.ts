@@ -1,6 +1,13 @@
 import { defineConfig } from '@playwright/test';
+import { MISSING, findChromium } from './scripts/chromium.mjs';
 
-const chromium = process.env.CHROME_PATH || '/usr/bin/chromium';
+// scripts/e2e.mjs has found (or installed) it and set CHROME_PATH; a bare `npx playwright test`
+// looks in the same places.
+const chromium = findChromium() ?? fail(MISSING);
+
+function fail(message: string): never {
+  throw new Error(message);
+}
 
 export default defineConfig({
   testDir: 'e2e',

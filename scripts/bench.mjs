@@ -16,6 +16,7 @@ import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
 import { createStandin } from '../standin/app.ts';
 import { demoCredentials } from '../standin/users.ts';
+import { chromiumOrExit } from './chromium.mjs';
 
 const args = process.argv.slice(2);
 const listOption = (name) =>
@@ -30,7 +31,7 @@ const RUNS = Math.max(1, Number(runsAt >= 0 ? args[runsAt + 1] : 5) || 5);
 const SKIP = listOption('--skip');
 const ONLY = listOption('--only');
 const wanted = (group) => !SKIP.has(group) && (ONLY.size === 0 || ONLY.has(group));
-const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
+const CHROME = chromiumOrExit();
 const ROOT = resolve('.');
 const distAt = args.indexOf('--dist');
 const GIVEN_DIST = distAt >= 0 ? resolve(args[distAt + 1]) : null;

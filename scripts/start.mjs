@@ -2,6 +2,15 @@
 // Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
+// The stand-in is TypeScript that Node 22 runs as it is. `npm start` runs the Node 22 that
+// `npm install` brings (the "node" dev dependency); a bare `node scripts/start.mjs` may not.
+if (Number(process.versions.node.split('.')[0]) < 22) {
+  console.error(
+    `Tarnwick needs Node 22 or newer and this is Node ${process.version}: run "npm install", then "npm start", which uses the Node 22 that npm install brings.`,
+  );
+  process.exit(1);
+}
+
 const port = process.env.STANDIN_PORT ?? '8787';
 const base = process.env.VITE_SERVICE_BASE_URL ?? `http://127.0.0.1:${port}/api`;
 const children = [];

@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createStandin } from './app.ts';
+import { createStandin, type StandinOptions } from './app.ts';
 
-function standin() {
+function standin(options: StandinOptions = { control: true }) {
   const dir = mkdtempSync(join(tmpdir(), 'standin-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dir, '.env'), 'GIT_TAG=test\n');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'a.js'), 'export {}');
-  return createStandin({ staticDir: dir });
+  return createStandin({ staticDir: dir, ...options });
 }
 
 const call = (s: ReturnType<typeof standin>, path: string, init?: RequestInit) =>
@@ -77,5 +77,49 @@ describe('stand-in core', () => {
       const text = await (await call(s, path)).text();
       expect(text).not.toMatch(/root:|^[\w.-]+\n$/);
     }
+  });
+});
+
+describe('control routes', () => {
+  const routes: [string, string, string?][] = [
+    ['GET', '/__control/log'],
+    ['POST', '/__control/reset'],
+    ['POST', '/__control/fault', '{"path":"^x","status":500}'],
+    ['POST', '/__control/clearFaults'],
+  ];
+
+  it.each(routes)('are not there unless the tests turn them on: %s %s', async (method, path, body) => {
+    // The built app is served too, so a missing route must not fall through to its page.
+    const s = standin({});
+    await call(s, '/api/session.json', { method: 'POST', body: '{"password":"demo"}' });
+    const res = await call(s, path, { method, body });
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('demo');
+    expect(s.state.log).toHaveLength(1);
+    expect(s.state.faults).toEqual([]);
+  });
+
+  it.each(routes)('give no page of another origin leave to read them: %s %s', async (method, path, body) => {
+    const s = standin();
+    const origin = { Origin: 'http://elsewhere.test' };
+    const res = await call(s, path, { method, body, headers: origin });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await call(s, path, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'Access-Control-Request-Method': method },
+    });
+    expect(preflight.ok).toBe(false);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  it('hand the tests the log and take their faults when turned on', async () => {
+    const s = standin();
+    await call(s, '/__control/fault', { method: 'POST', body: '{"path":"^x","status":503}' });
+    expect((await call(s, '/api/x.json')).status).toBe(503);
+    expect(await (await call(s, '/__control/log')).json()).toEqual([
+      { method: 'GET', path: 'x.json', body: null },
+    ]);
   });
 });

@@ -59,39 +59,47 @@ export function createStandin(options: StandinOptions = {}) {
   const state: StandinState = { options, log: [], faults: [] };
   const app = new Hono();
 
+  // The control routes answer any caller that can reach the port, and the log holds demo
+  // passwords and session keys. So they exist only where tests ask for them, and never carry
+  // CORS approval: no page in the developer's browser may read them.
+  const isControl = (c: Context) => new URL(c.req.url).pathname.startsWith('/__control/');
   app.use('*', async (c: Context, next: Next) => {
     await next();
-    cors(c);
+    if (!isControl(c)) cors(c);
   });
   app.options('*', (c) => {
+    if (isControl(c)) return c.json({ error: 'not found' }, 404);
     cors(c);
     return c.body(null, 204);
   });
 
-  // Control path for tests: the log, a reset, and fault modes.
-  app.get('/__control/log', (c) => c.json(state.log));
-  app.post('/__control/reset', (c) => {
-    state.log.length = 0;
-    state.faults.length = 0;
-    const reset = state.reset;
-    if (typeof reset === 'function') reset();
-    return c.json(true);
-  });
-  app.post('/__control/fault', async (c) => {
-    let fault: Fault;
-    try {
-      fault = JSON.parse(await c.req.text()) as Fault;
-    } catch {
-      return c.json({ error: 'malformed fault' }, 400);
-    }
-    if (typeof fault?.path !== 'string') return c.json({ error: 'fault needs a path' }, 400);
-    state.faults.push(fault);
-    return c.json(true);
-  });
-  app.post('/__control/clearFaults', (c) => {
-    state.faults.length = 0;
-    return c.json(true);
-  });
+  if (options.control) {
+    app.get('/__control/log', (c) => c.json(state.log));
+    app.post('/__control/reset', (c) => {
+      state.log.length = 0;
+      state.faults.length = 0;
+      const reset = state.reset;
+      if (typeof reset === 'function') reset();
+      return c.json(true);
+    });
+    app.post('/__control/fault', async (c) => {
+      let fault: Fault;
+      try {
+        fault = JSON.parse(await c.req.text()) as Fault;
+      } catch {
+        return c.json({ error: 'malformed fault' }, 400);
+      }
+      if (typeof fault?.path !== 'string') return c.json({ error: 'fault needs a path' }, 400);
+      state.faults.push(fault);
+      return c.json(true);
+    });
+    app.post('/__control/clearFaults', (c) => {
+      state.faults.length = 0;
+      return c.json(true);
+    });
+  }
+  // Without this, the built app's page fallback would answer them with index.html.
+  app.all('/__control/*', (c) => c.json({ error: 'not found' }, 404));
 
   const api = new Hono();
   // Log and fault layer: every request under /api is logged before anything else happens.

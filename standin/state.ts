@@ -25,6 +25,8 @@ export interface StandinOptions {
   loggerCount?: number;
   /** Folder with the built app, served at "/". */
   staticDir?: string;
+  /** Serve the test control routes under /__control/ (log, reset, faults). Off by default. */
+  control?: boolean;
 }
 
 export interface StandinState {

@@ -88,7 +88,7 @@ describe('logger requests of the stand-in', () => {
   let s: Standin;
   let me: Session;
   beforeEach(async () => {
-    s = createStandin();
+    s = createStandin({ control: true });
     me = await signIn(s);
   });
 

@@ -7,7 +7,7 @@ afterEach(() => vi.restoreAllMocks());
 const { staff, customer } = demoCredentials({});
 
 function standin() {
-  const s = createStandin();
+  const s = createStandin({ control: true });
   const call = async (method: string, path: string, body?: unknown) => {
     const init: RequestInit = { method };
     if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
