@@ -9,6 +9,15 @@ import {
   plainJson,
 } from './json';
 
+/** A notes answer holding one note with `text`. */
+const note = (text: string) => JSON.stringify([{ id: 1, text }]);
+
+const nested = (depth: number, inner: unknown): unknown => {
+  let value = inner;
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+};
+
 describe.each([
   ['JSON.parse with source text', decodeJson],
   ['lossless fallback', decodeJsonLossless],
@@ -33,6 +42,43 @@ describe.each([
 
   it('throws on malformed text', () => {
     expect(() => decode('{"a":')).toThrow();
+  });
+
+  // Answers a staff member can cause by typing a note or a logger name, and number forms at the
+  // edge of what a service writes. A scan that walks a run once per mark in it takes seconds.
+  it.each<[string, string, unknown]>([
+    ['a note of 80,000 dots', note('.'.repeat(80_000)), [{ id: 1, text: '.'.repeat(80_000) }]],
+    [
+      'a note of "1.2.3.4.5.6.7.8.9." × 8,000',
+      note('1.2.3.4.5.6.7.8.9.'.repeat(8_000)),
+      [{ id: 1, text: '1.2.3.4.5.6.7.8.9.'.repeat(8_000) }],
+    ],
+    ['a note of "1e" × 40,000', note('1e'.repeat(40_000)), [{ id: 1, text: '1e'.repeat(40_000) }]],
+    [
+      'a note of ",1.0" × 20,000, floats only inside the string',
+      note(',1.0'.repeat(20_000)),
+      [{ id: 1, text: ',1.0'.repeat(20_000) }],
+    ],
+    [
+      'a note of 80,000 escapes before an integral float',
+      note('\\"'.repeat(40_000)).replace(/}]$/, ',"v":1.0}]'),
+      [{ id: 1, text: '\\"'.repeat(40_000), v: new JsonFloat(1) }],
+    ],
+    ['a fraction of 80,000 zeros', `{"v":0.${'0'.repeat(80_000)}}`, { v: new JsonFloat(0) }],
+    ['an exponent of 80,000 digits', `{"v":1e${'0'.repeat(79_999)}1}`, { v: new JsonFloat(10) }],
+    ['80,000 digits and a fraction', `[${'9'.repeat(80_000)}.5]`, [Infinity]],
+    ['nesting 1,000 deep', `${'['.repeat(1_000)}1.0${']'.repeat(1_000)}`, nested(1_000, new JsonFloat(1))],
+    [
+      '20,000 integral floats',
+      `[${Array(20_000).fill('2.0').join(',')}]`,
+      Array(20_000).fill(new JsonFloat(2)),
+    ],
+  ])('decodes %s in time', (_case, text, expected) => {
+    const started = performance.now();
+    const value = decode(text);
+    const took = performance.now() - started;
+    expect(value).toEqual(expected);
+    expect(took).toBeLessThan(1000);
   });
 });
 
@@ -124,6 +170,32 @@ describe('decodeJsonArrayHead', () => {
     ['[1, {"a": 2', 3, null],
   ])('%s, first %i', (text, count, expected) => {
     expect(decodeJsonArrayHead(text, count)).toEqual(expected);
+  });
+
+  // The first tiles come from this decoding: one dotted logger name must not hold up the grid.
+  const dotted = '.'.repeat(80_000);
+  const loggers = (count: number) =>
+    JSON.stringify(Array.from({ length: count }, (_, i) => ({ id: i, name: i === 0 ? dotted : `PM ${i}` })));
+  it.each<[string, string, number, unknown[] | null]>([
+    [
+      'the head of a long list, a dotted name first',
+      loggers(1_000),
+      20,
+      Array.from({ length: 20 }, (_, i) => ({ id: i, name: i === 0 ? dotted : `PM ${i}` })),
+    ],
+    ['a list with a dotted name, no longer than the head', loggers(20), 20, null],
+    [
+      'a head nested 1,000 deep',
+      `[${'['.repeat(1_000)}2.0${']'.repeat(1_000)}, 3]`,
+      1,
+      [nested(1_000, new JsonFloat(2))],
+    ],
+  ])('takes %s in time', (_case, text, count, expected) => {
+    const started = performance.now();
+    const head = decodeJsonArrayHead(text, count);
+    const took = performance.now() - started;
+    expect(head).toEqual(expected);
+    expect(took).toBeLessThan(1000);
   });
 
   it('gives the head of what the whole decoding gives', () => {

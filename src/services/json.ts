@@ -74,12 +74,14 @@ const isTokenChar = (c: number) =>
 const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
 
 /**
- * Whether the number-like run of characters around `at` could be a number token with an integral
- * value: it stands where JSON puts a value (after a key's colon, a comma or "[", before a comma,
- * "]" or "}") and reads as a whole number. Text inside a string can pass too; the full scan sorts
- * those out.
+ * Looks at the number-like run of characters around `at`: whether it could be a number token with
+ * an integral value, standing where JSON puts a value (after a key's colon, a comma or "[", before
+ * a comma, "]" or "}") and reading as a whole number. Text inside a string can pass too; the full
+ * scan sorts those out. Gives -1 when it could, else the index just past the run: the search for
+ * the next mark goes on from there, so a run holding thousands of marks is walked once, not once
+ * per mark.
  */
-function integralTokenAt(text: string, at: number): boolean {
+function integralTokenAt(text: string, at: number): number {
   let start = at;
   while (start > 0 && isTokenChar(text.charCodeAt(start - 1))) start--;
   let end = at;
@@ -91,26 +93,30 @@ function integralTokenAt(text: string, at: number): boolean {
     if (c === 58 /* : */) {
       let key = before - 1;
       while (key >= 0 && isBlank(text.charCodeAt(key))) key--;
-      if (key < 0 || text.charCodeAt(key) !== 34 /* " */) return false;
-    } else if (c !== 44 /* , */ && c !== 91 /* [ */) return false;
+      if (key < 0 || text.charCodeAt(key) !== 34 /* " */) return end;
+    } else if (c !== 44 /* , */ && c !== 91 /* [ */) return end;
   }
   let after = end;
   while (after < text.length && isBlank(text.charCodeAt(after))) after++;
   if (after < text.length) {
     const c = text.charCodeAt(after);
-    if (c !== 44 /* , */ && c !== 93 /* ] */ && c !== 125 /* } */) return false;
+    if (c !== 44 /* , */ && c !== 93 /* ] */ && c !== 125 /* } */) return end;
   }
-  return Number.isInteger(Number(text.slice(start, end)));
+  return Number.isInteger(Number(text.slice(start, end))) ? -1 : end;
 }
 
 /** False only when the text surely holds no integral float; true asks for the full scan. */
 export function mayHoldIntegralFloat(text: string): boolean {
-  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
-    if (integralTokenAt(text, at)) return true;
+  for (let at = text.indexOf('.'); at !== -1;) {
+    const next = integralTokenAt(text, at);
+    if (next < 0) return true;
+    at = text.indexOf('.', next);
   }
   EXPONENT.lastIndex = 0;
   for (let match = EXPONENT.exec(text); match !== null; match = EXPONENT.exec(text)) {
-    if (integralTokenAt(text, match.index)) return true;
+    const next = integralTokenAt(text, match.index);
+    if (next < 0) return true;
+    EXPONENT.lastIndex = next;
   }
   return false;
 }
