@@ -3,7 +3,7 @@
 // (with min and max) against the budgets in ARCHITECTURE.md and asserts nothing.
 //
 // Usage: npm run bench [-- --runs N] [-- --skip lighthouse,grid] [-- --only bundle,start]
-//   groups: bundle, start, lighthouse, grid, chart; --no-build reuses the last build;
+//   groups: bundle, start, lighthouse, grid, chart, screens; --no-build reuses the last build;
 //   --dist <folder> measures an app built elsewhere (with VITE_SERVICE_BASE_URL=/api).
 //
 // Functions handed to `addInitScript` and `evaluate` run in the browser.
@@ -16,6 +16,7 @@ import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
 import { createStandin } from '../standin/app.ts';
 import { demoCredentials } from '../standin/users.ts';
+import { screenFigures } from './bench/screens.mjs';
 
 const args = process.argv.slice(2);
 const listOption = (name) =>
@@ -537,6 +538,8 @@ async function main() {
       heading('chart, a day and a week of measures at one a minute');
       for (const points of [1_440, 10_080]) await chartFigures(browser, chart.url, points);
     }
+    if (wanted('screens'))
+      await screenFigures({ phonePage, browser, url: app.url, credentials: STAFF, runs: RUNS, row, heading });
     if (wanted('lighthouse')) await lighthouseFigures(app.url + '/');
   } finally {
     await browser.close();
