@@ -3,7 +3,8 @@
 // (with min and max) against the budgets in ARCHITECTURE.md and asserts nothing.
 //
 // Usage: npm run bench [-- --runs N] [-- --skip lighthouse,grid] [-- --only bundle,start]
-//   groups: bundle, start, lighthouse, grid, chart, json; --no-build reuses the last build;
+//   groups: bundle, start, lighthouse, grid, chart, screens, json; --no-build reuses the last
+//   build;
 //   --dist <folder> measures an app built elsewhere (with VITE_SERVICE_BASE_URL=/api).
 //
 // Functions handed to `addInitScript` and `evaluate` run in the browser.
@@ -17,6 +18,7 @@ import { chromium } from '@playwright/test';
 import { createStandin } from '../standin/app.ts';
 import { demoCredentials } from '../standin/users.ts';
 import { jsonFigures } from './bench/json.mjs';
+import { screenFigures } from './bench/screens.mjs';
 import { chromiumOrExit } from './chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -539,6 +541,8 @@ async function main() {
       heading('chart, a day and a week of measures at one a minute');
       for (const points of [1_440, 10_080]) await chartFigures(browser, chart.url, points);
     }
+    if (wanted('screens'))
+      await screenFigures({ phonePage, browser, url: app.url, credentials: STAFF, runs: RUNS, row, heading });
     if (wanted('lighthouse')) await lighthouseFigures(app.url + '/');
     if (wanted('json')) jsonFigures({ heading, row, RUNS });
   } finally {

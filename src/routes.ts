@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { lazyComponent } from './helper/lazyComponent';
 import { PageLoading, type RouteDefinition, type RouteTable } from './navigation';
 import { NoticeArguments } from './models/NoticeArguments';
 import { HomeView } from './views/homeView/HomeView';
@@ -22,10 +23,7 @@ function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   refusesBack: boolean,
 ): ComponentType<P> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  const fallback = createElement(PageLoading, { refusesBack });
-  const Screen = (props: P) => createElement(Suspense, { fallback }, createElement(Loaded, props));
-  return Screen;
+  return lazyComponent(load, () => createElement(PageLoading, { refusesBack }));
 }
 
 const REFUSES_BACK = true;

@@ -21,9 +21,14 @@ function loadTranslationFile(): Promise<string> {
   return assetText;
 }
 
-/** Every call decodes anew, so each caller owns the map it gets. */
-async function translations(): Promise<TranslationTable> {
-  const decoded: unknown = JSON.parse(await loadTranslationFile());
+// The asset cannot change while the app runs, so the table decoded from it is the same at
+// every build: once one build has it, later builds draw with it at once instead of waiting a
+// turn of the event loop (a lazy screen waited one per nested consumer, and its request only
+// started after them).
+let decodedTable: TranslationTable | undefined;
+
+function decode(text: string): TranslationTable {
+  const decoded: unknown = JSON.parse(text);
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new Error('Translation asset is not a JSON object');
   }
@@ -34,9 +39,21 @@ async function translations(): Promise<TranslationTable> {
   return table;
 }
 
+/** Every call gives a table of its own, so a caller may change what it gets. */
+async function translations(): Promise<TranslationTable> {
+  const table = decode(await loadTranslationFile());
+  decodedTable ??= Object.freeze({ ...table });
+  return table;
+}
+
+/** The table already read by an earlier build, or null before the first read has ended. */
+function loadedTranslations(): TranslationTable | null {
+  return decodedTable ?? null;
+}
+
 /** The text for a key; a key the table lacks shows as itself, so the gap is visible. */
 export function translate(table: TranslationTable, key: string): string {
   return Object.hasOwn(table, key) ? table[key] : key;
 }
 
-export const TranslationsUtils = { translations, loadTranslationFile } as const;
+export const TranslationsUtils = { translations, loadedTranslations, loadTranslationFile } as const;

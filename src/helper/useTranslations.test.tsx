@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -50,5 +51,31 @@ describe('useTranslations', () => {
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 20));
     expect(seen.every((table) => table === null)).toBe(true);
+  });
+
+  it('gives a component built after the first read its table at its first render, with no read', async () => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response('{"HELLO":"Ciao"}')));
+    vi.stubGlobal('fetch', fetchMock);
+    const useTranslations = await freshHook();
+    // What each component had at its first render.
+    const atFirstRender = new Map<string, unknown>();
+    function Screen({ id }: { id: string }) {
+      const table = useTranslations();
+      useState(() => atFirstRender.set(id, table));
+      return <div data-testid={id}>{table ? table.HELLO : ''}</div>;
+    }
+
+    const { rerender } = render(<Screen id="home" />);
+    await waitFor(() => expect(screen.getByTestId('home')).toHaveTextContent('Ciao'));
+    rerender(
+      <>
+        <Screen id="home" />
+        <Screen id="notes" />
+      </>,
+    );
+    expect(atFirstRender.get('home')).toBeNull();
+    expect(atFirstRender.get('notes')).toEqual({ HELLO: 'Ciao' });
+    expect(screen.getByTestId('notes')).toHaveTextContent('Ciao');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { useEffect } from 'react';
+import { lazyComponent } from '../../../../helper/lazyComponent';
 import { SheetFrame } from '../../../../navigation';
 import { DefaultButton } from '../../../../components/DefaultButton';
 import { useTranslations } from '../../../../helper/useTranslations';
@@ -6,13 +7,26 @@ import { translate } from '../../../../helper/TranslationsUtils';
 import { useScreenSize } from '../../../../sizeConfig';
 import { signedInGradient } from '../../../../theme';
 import { ChartBoundary } from '../../../chartView/components/ChartBoundary';
+import { loadUplot } from '../../../chartView/components/uplotLoader';
 import type { GraphType } from '../../detailState';
 import { useOnceRequest } from '../../../homeView/components/useOnceRequest';
 import { chartAspectRatio, GRAPH_TITLES, type SalesData } from './graphData';
 import './GraphSheet.css';
 
 // The chart code and its library come with the first chart, not with the detail screen.
-const MeasuresChartView = lazy(() => import('./MeasuresChartView'));
+const MeasuresChartView = lazyComponent(
+  () => import('./MeasuresChartView').then((m) => m.default),
+  () => null,
+);
+
+/**
+ * Fetches the chart code and its library while the measures are on their way: fetched only
+ * once the answer had come, the chart would wait for the code, and then for the library.
+ */
+export function preloadChart(): void {
+  MeasuresChartView.preload().catch(() => undefined);
+  loadUplot().catch(() => undefined);
+}
 
 export const NO_DATA_TEXT = 'Nessun dato disponibile al momento';
 
@@ -27,6 +41,7 @@ interface GraphSheetProps {
 export function GraphSheet({ graphType, request, onChangeGraph }: GraphSheetProps) {
   const table = useTranslations();
   const answer = useOnceRequest(request);
+  useEffect(preloadChart, []);
   const screen = useScreenSize();
   const title = GRAPH_TITLES[graphType];
 
@@ -49,9 +64,7 @@ export function GraphSheet({ graphType, request, onChangeGraph }: GraphSheetProp
             ) : null}
             {answer.status === 'done' && answer.value.length > 0 ? (
               <ChartBoundary>
-                <Suspense fallback={null}>
-                  <MeasuresChartView points={answer.value} label={title} />
-                </Suspense>
+                <MeasuresChartView points={answer.value} label={title} />
               </ChartBoundary>
             ) : null}
           </div>
