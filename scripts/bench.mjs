@@ -36,6 +36,7 @@ const distAt = args.indexOf('--dist');
 const GIVEN_DIST = distAt >= 0 ? resolve(args[distAt + 1]) : null;
 const DIST = GIVEN_DIST ?? join(ROOT, 'dist-bench');
 const FLOOR_DIST = join(ROOT, 'dist-bench-floor');
+const REACT_FLOOR_DIST = join(ROOT, 'dist-bench-react-floor');
 const CHART_DIST = join(ROOT, 'dist-bench-chart');
 const STAFF = demoCredentials().staff;
 // The instance of the stand-in's staff account.
@@ -127,6 +128,46 @@ root.dataset.appReady = 'true';
   );
 }
 
+function writeReactFloorSource(dir) {
+  // React 19 with one field and one button, nothing else: what any React sign-in screen costs.
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="it"><head><meta charset="UTF-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>react floor</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, 'main.js'),
+    `import { createElement as h, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+function Page() {
+  const [email, setEmail] = useState('');
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  return h(
+    'div',
+    { 'data-app-ready': ready ? 'true' : undefined },
+    h(
+      'section',
+      { 'data-route': '/sign_in', 'data-top': 'true' },
+      h('input', {
+        type: 'text',
+        inputMode: 'email',
+        'aria-label': 'Email',
+        value: email,
+        onChange: (event) => setEmail(event.target.value),
+      }),
+      h('button', { type: 'button', onClick: () => setEmail('') }, 'LOGIN'),
+    ),
+  );
+}
+
+createRoot(document.getElementById('root')).render(h(Page));
+`,
+  );
+}
+
 function writeChartSource(dir) {
   writeFileSync(
     join(dir, 'index.html'),
@@ -179,13 +220,21 @@ function build() {
   try {
     for (const [name, write, out] of [
       ['floor', writeFloorSource, FLOOR_DIST],
+      ['react-floor', writeReactFloorSource, REACT_FLOOR_DIST],
       ['chart', writeChartSource, CHART_DIST],
     ]) {
       const src = join(work, name);
       mkdirSync(src, { recursive: true });
       write(src);
-      // Not the app's config: these pages have none of its settings, only its toolchain.
-      writeFileSync(join(src, 'vite.config.mjs'), 'export default { build: { target: "es2022" } };\n');
+      // Not the app's config: these pages have none of its settings, only its toolchain. They
+      // are written outside the project, so React is found through an alias.
+      const alias = Object.fromEntries(
+        ['react', 'react-dom'].map((pkg) => [pkg, slash(join(ROOT, 'node_modules', pkg))]),
+      );
+      writeFileSync(
+        join(src, 'vite.config.mjs'),
+        `export default { build: { target: "es2022" }, resolve: { alias: ${JSON.stringify(alias)} } };\n`,
+      );
       run('npx', [
         'vite',
         'build',
@@ -258,7 +307,14 @@ function reportWhenShown(selector) {
   };
   const observer = new MutationObserver(() => check() && observer.disconnect());
   addEventListener('DOMContentLoaded', () => {
-    if (!check()) observer.observe(document.body, { childList: true, subtree: true });
+    // The ready mark is an attribute that may come after the form's own nodes.
+    if (!check())
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-app-ready', 'data-top'],
+      });
   });
 }
 
@@ -309,20 +365,30 @@ async function startTime(browser, url) {
   return t;
 }
 
-async function startFigures(browser, appUrl, floorUrl) {
+async function startFigures(browser, appUrl, floorUrl, reactFloorUrl) {
   const floor = [];
+  const reactFloor = [];
   const start = [];
+  // Interleaved, so a busy spell on the machine falls on all three alike.
   for (let i = 0; i < RUNS; i++) {
     floor.push(await startTime(browser, floorUrl));
+    reactFloor.push(await startTime(browser, reactFloorUrl));
     start.push(await startTime(browser, appUrl));
   }
   heading('start');
   row('empty page (floor)', floor, 'ms');
+  row('bare React page (React floor)', reactFloor, 'ms');
   row('navigation → interactive sign-in', start, 'ms');
   row(
     '  ÷ floor',
     start.map((s, i) => s / floor[i]),
     '×',
+  );
+  row(
+    '  ÷ React floor',
+    start.map((s, i) => s / reactFloor[i]),
+    '×',
+    { max: 1.5 },
   );
 }
 
@@ -528,10 +594,11 @@ async function main() {
   });
   const app = await startServer(DIST);
   const floor = await startServer(FLOOR_DIST);
+  const reactFloor = await startServer(REACT_FLOOR_DIST);
   const chart = await startServer(CHART_DIST);
   try {
     if (wanted('bundle')) await bundleFigures(browser, app.url);
-    if (wanted('start')) await startFigures(browser, app.url + '/', floor.url + '/');
+    if (wanted('start')) await startFigures(browser, app.url + '/', floor.url + '/', reactFloor.url + '/');
     if (wanted('grid')) for (const count of [1_000, 10_000]) await gridFigures(browser, count);
     if (wanted('chart')) {
       heading('chart, a day and a week of measures at one a minute');
@@ -540,7 +607,7 @@ async function main() {
     if (wanted('lighthouse')) await lighthouseFigures(app.url + '/');
   } finally {
     await browser.close();
-    await Promise.all([app.close(), floor.close(), chart.close()]);
+    await Promise.all([app.close(), floor.close(), reactFloor.close(), chart.close()]);
   }
   printTable();
 }
