@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
-import { IonApp, setupIonic } from './components/ionic';
+import { createElement, useEffect, useState } from 'react';
+import { loadScreensAfterStartWhenIdle } from './deferredScreens';
 import { Navigator } from './navigation';
 import { createSystemBackSource, type SystemBackSource } from './platform/backButton';
 import { getStore } from './platform/store';
 import { getRoutes, homeRoute } from './routes';
 import { APP_TITLE } from './theme';
-
-setupIonic({ mode: 'md' });
 
 export interface AppProps {
   /** Where the system back comes from; the device's or the browser's by default. */
@@ -25,10 +23,15 @@ export function App({ backSource }: AppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // The home grid beneath the sign-in screen, and Ionic with it, load once the sign-in screen
+  // is drawn.
+  useEffect(() => loadScreensAfterStartWhenIdle(), []);
 
-  return (
-    <IonApp>
-      <Navigator routes={getRoutes()} home={homeRoute} initialRoute="/sign_in" backSource={source} />
-    </IonApp>
+  // Ionic's root element, laid out as Ionic lays it out; it is defined, and takes on its
+  // behaviour (pressed states, focus rings, the keyboard), when Ionic loads.
+  return createElement(
+    'ion-app',
+    { className: 'ion-page' },
+    <Navigator routes={getRoutes()} home={homeRoute} initialRoute="/sign_in" backSource={source} />,
   );
 }

@@ -5,6 +5,7 @@ import { SignInMessages as M } from '../signInMessages';
 
 const navigator = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn() };
 const login = vi.fn<(email: string, password: string) => Promise<unknown>>();
+const loadScreensAfterStart = vi.fn<() => Promise<unknown>>();
 
 vi.mock('../../../navigation', () => ({ useNavigator: () => navigator }));
 vi.mock('../../../services/LoginService', () => ({
@@ -12,22 +13,17 @@ vi.mock('../../../services/LoginService', () => ({
     login = login;
   },
 }));
+vi.mock('../../../deferredScreens', () => ({ loadScreensAfterStart }));
 
 const { SignForm } = await import('./SignForm');
 const { installFakeStore } = await import('../../../platform/store/fake');
 
-// Ionic moves aria attributes from its hosts to their inner controls once loaded, so the
-// tests find the controls by what the user sees.
-const field = (label: string) =>
-  screen.getByText(label, { selector: '.session-field__label' }).parentElement!.querySelector('ion-input')!;
-const loginButton = () => document.querySelector<HTMLElement>('ion-button.rounded-button')!;
-const showsProgress = () => loginButton().querySelector('ion-spinner') !== null;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
+const loginButton = () => screen.getByRole('button', { name: 'LOGIN' });
+const showsProgress = () => loginButton().querySelector('.tw-spinner') !== null;
 
 function type(label: string, value: string) {
-  const input = field(label);
-  act(() => {
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  });
+  fireEvent.change(field(label), { target: { value } });
 }
 
 const pressLogin = () => fireEvent.click(loginButton());
@@ -43,6 +39,7 @@ const messages = () => {
 beforeEach(() => {
   installFakeStore();
   login.mockReset();
+  loadScreensAfterStart.mockReset().mockResolvedValue({});
   navigator.push.mockReset();
 });
 
@@ -103,6 +100,7 @@ describe('SignForm sign-in', () => {
 
     pressLogin();
     pressLogin();
+    await act(async () => undefined);
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('no-at-sign ', '12345678');
     expect(showsProgress()).toBe(true);
@@ -132,6 +130,31 @@ describe('SignForm sign-in', () => {
     expect(navigator.push).not.toHaveBeenCalled();
     expect(showsProgress()).toBe(false);
     expect(loginButton()).toHaveTextContent('LOGIN');
+  });
+
+  it.each([
+    ['loads', true],
+    ['fails to load', false],
+  ])('sends nothing until the home grid beneath has loaded, and sends when it %s', async (_name, loads) => {
+    let settle: () => void = () => undefined;
+    loadScreensAfterStart.mockImplementation(
+      () =>
+        new Promise(
+          (resolve, reject) => (settle = () => (loads ? resolve({}) : reject(new Error('offline')))),
+        ),
+    );
+    login.mockResolvedValue({});
+    render(<SignForm />);
+    type('Email', 'user@example.test');
+    type('Password', '12345678');
+
+    await act(async () => pressLogin());
+    expect(login).not.toHaveBeenCalled();
+    expect(showsProgress()).toBe(true);
+
+    await act(async () => settle());
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(navigator.push).toHaveBeenCalledWith('/home');
   });
 
   it('shows and hides the password', () => {

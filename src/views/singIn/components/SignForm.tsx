@@ -16,6 +16,7 @@ import { getProportionateScreenHeight } from '../../../sizeConfig';
 import { MIN_PASSWORD_LENGTH, SignInMessages as M } from '../signInMessages';
 import './SignForm.css';
 import { useMounted } from '../../../helper/useMounted';
+import { loadScreensAfterStart } from '../../../deferredScreens';
 
 export function SignForm() {
   const navigator = useNavigator();
@@ -80,6 +81,10 @@ export function SignForm() {
 
     KeyboardUtil.hideKeyboard(form.current);
     try {
+      // The home grid beneath must have started, without a session, before this sign-in can
+      // write one; it is normally loaded long before anyone presses LOGIN. If it cannot load,
+      // the home screen that the sign-in opens says so.
+      await loadScreensAfterStart().catch(() => undefined);
       await loginService.login(email, password);
     } catch {
       if (!mounted.current) return;
