@@ -321,7 +321,34 @@ function reportWhenShown(selector) {
 const SIGN_IN_READY = '[data-app-ready="true"] [data-route="/sign_in"][data-top="true"] input';
 
 // ---------------------------------------------------------------------------------------------
-// Bundle: what the sign-in screen loads before any input, and every chunk left for later
+// Bundle: what the sign-in screen loads until it takes input, what it loads after that before
+// any input, and every chunk left for later
+
+/** In the page: hands `__benchScripts` the scripts fetched by the frame that shows `selector`. */
+function listScriptsWhenShown(selector) {
+  let seen = false;
+  const scripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js') || path.endsWith('.wasm'));
+  const check = () => {
+    if (seen || !document.querySelector(selector)) return seen;
+    seen = true;
+    requestAnimationFrame(() => setTimeout(() => window.__benchScripts(scripts()), 0));
+    return true;
+  };
+  const observer = new MutationObserver(() => check() && observer.disconnect());
+  addEventListener('DOMContentLoaded', () => {
+    if (!check())
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-app-ready', 'data-top'],
+      });
+  });
+}
 
 async function bundleFigures(browser, base) {
   const { context, page } = await phonePage(browser);
@@ -330,8 +357,17 @@ async function bundleFigures(browser, base) {
     const path = new URL(response.url()).pathname;
     if (path.endsWith('.js') || path.endsWith('.wasm')) loaded.add(basename(path));
   });
-  await page.goto(base + '/', { waitUntil: 'networkidle' });
-  await page.locator(SIGN_IN_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
+  let interactive = null;
+  const shown = new Promise((resolveShown) => (interactive = resolveShown));
+  await page.exposeBinding('__benchScripts', (_source, paths) =>
+    interactive(new Set(paths.map((p) => basename(p)))),
+  );
+  await page.addInitScript(listScriptsWhenShown, SIGN_IN_READY);
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  const first = await shown;
+  await page.waitForLoadState('networkidle');
+  // What the start loads once the screen takes input, without any input.
+  await page.waitForTimeout(1_000);
   await page.waitForLoadState('networkidle');
   await context.close();
 
@@ -339,12 +375,17 @@ async function bundleFigures(browser, base) {
   const gz = (file) => gzipSync(readFileSync(join(assets, file))).length / 1024;
   const name = (file) => file.replace(/-[\w-]{8}(\.\w+)$/, '$1');
   const files = readdirSync(assets).filter((f) => f.endsWith('.js') || f.endsWith('.wasm'));
-  const first = files.filter((f) => loaded.has(f));
+  const bySize = (list) => list.sort((a, b) => gz(b) - gz(a));
+  const firstFiles = bySize(files.filter((f) => first.has(f)));
+  const idleFiles = bySize(files.filter((f) => !first.has(f) && loaded.has(f)));
+  const sum = (list) => list.reduce((total, f) => total + gz(f), 0);
   heading('bundle (gzip)');
-  row('first load of sign-in, JS', [first.reduce((sum, f) => sum + gz(f), 0)], 'KB', { max: 150 });
-  for (const f of first.sort((a, b) => gz(b) - gz(a))) row(`  first: ${name(f)}`, [gz(f)], 'KB');
-  const lazy = files.filter((f) => !loaded.has(f)).sort((a, b) => gz(b) - gz(a));
-  for (const f of lazy) row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
+  row('first load of sign-in, JS', [sum(firstFiles)], 'KB', { max: 110 });
+  for (const f of firstFiles) row(`  first: ${name(f)}`, [gz(f)], 'KB');
+  row('loaded after sign-in takes input, before any input', [sum(idleFiles)], 'KB');
+  for (const f of idleFiles) row(`  after: ${name(f)}`, [gz(f)], 'KB');
+  for (const f of bySize(files.filter((f) => !loaded.has(f) && !first.has(f))))
+    row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
 }
 
 // ---------------------------------------------------------------------------------------------

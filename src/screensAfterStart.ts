@@ -1,8 +1,10 @@
-// The screens that the start does not show but that must open without a wait: the home grid
-// (mounted beneath the sign-in screen and opened by a sign-in) and a few small screens whose
-// timers or requests start the moment they are pushed. They load together, with Ionic, right
-// after the sign-in screen can take input.
+// What the start does not show but must be there without a wait: the home grid (mounted beneath
+// the sign-in screen and opened by a sign-in), a few small screens whose timers or requests start
+// the moment they are pushed, and the sign-in's own service. They load together, with Ionic,
+// right after the sign-in screen can take input.
 import './components/ionic';
+
+export { LoginService } from './services/LoginService';
 
 export { HomeView } from './views/homeView/HomeView';
 export { LoaderView } from './views/loaderView/LoaderView';

@@ -5,14 +5,12 @@ import { SignInMessages as M } from '../signInMessages';
 
 const navigator = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn() };
 const login = vi.fn<(email: string, password: string) => Promise<unknown>>();
-const loadScreensAfterStart = vi.fn<() => Promise<unknown>>();
+class FakeLoginService {
+  login = login;
+}
+const loadScreensAfterStart = vi.fn<() => Promise<{ LoginService: typeof FakeLoginService }>>();
 
 vi.mock('../../../navigation', () => ({ useNavigator: () => navigator }));
-vi.mock('../../../services/LoginService', () => ({
-  LoginService: class {
-    login = login;
-  },
-}));
 vi.mock('../../../deferredScreens', () => ({ loadScreensAfterStart }));
 
 const { SignForm } = await import('./SignForm');
@@ -39,7 +37,7 @@ const messages = () => {
 beforeEach(() => {
   installFakeStore();
   login.mockReset();
-  loadScreensAfterStart.mockReset().mockResolvedValue({});
+  loadScreensAfterStart.mockReset().mockResolvedValue({ LoginService: FakeLoginService });
   navigator.push.mockReset();
 });
 
@@ -132,16 +130,10 @@ describe('SignForm sign-in', () => {
     expect(loginButton()).toHaveTextContent('LOGIN');
   });
 
-  it.each([
-    ['loads', true],
-    ['fails to load', false],
-  ])('sends nothing until the home grid beneath has loaded, and sends when it %s', async (_name, loads) => {
-    let settle: () => void = () => undefined;
+  it('sends nothing until the home grid beneath has loaded, with the sign-in service', async () => {
+    let loaded: () => void = () => undefined;
     loadScreensAfterStart.mockImplementation(
-      () =>
-        new Promise(
-          (resolve, reject) => (settle = () => (loads ? resolve({}) : reject(new Error('offline')))),
-        ),
+      () => new Promise((resolve) => (loaded = () => resolve({ LoginService: FakeLoginService }))),
     );
     login.mockResolvedValue({});
     render(<SignForm />);
@@ -152,7 +144,23 @@ describe('SignForm sign-in', () => {
     expect(login).not.toHaveBeenCalled();
     expect(showsProgress()).toBe(true);
 
-    await act(async () => settle());
+    await act(async () => loaded());
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(navigator.push).toHaveBeenCalledWith('/home');
+  });
+
+  it('takes code that did not load for a failed sign-in, and tries again at the next press', async () => {
+    loadScreensAfterStart.mockRejectedValueOnce(new Error('offline'));
+    login.mockResolvedValue({});
+    render(<SignForm />);
+    type('Email', 'user@example.test');
+    type('Password', '12345678');
+
+    await act(async () => pressLogin());
+    expect(messages()).toEqual([M.loginFailed]);
+    expect(showsProgress()).toBe(false);
+
+    await act(async () => pressLogin());
     expect(login).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith('/home');
   });
