@@ -21,16 +21,17 @@ test.describe('start-up', () => {
     expect(new URL(app.url()).pathname).toBe('/');
   });
 
-  test('loads the home grid beneath the sign-in screen, so a sign-in opens it without waiting for its code', async ({
+  test('loads the home grid beneath the sign-in screen at the first touch, so a sign-in opens it at once', async ({
     page,
     standin,
   }) => {
-    // Every page that ever showed the waiting page of a screen whose code is still loading.
+    // Every page that ever showed the waiting page of a screen whose code is still loading (not
+    // the home grid's own spinner, which waits for the list).
     await page.addInitScript(() => {
       const seen = new Set<string>();
       (window as unknown as { screensWaitedFor: Set<string> }).screensWaitedFor = seen;
       const look = () => {
-        for (const waiting of document.querySelectorAll('[role="progressbar"][aria-label="Caricamento"]'))
+        for (const waiting of document.querySelectorAll('.tw-page-loading'))
           seen.add(waiting.closest<HTMLElement>('[data-route]')?.dataset.route ?? '');
       };
       addEventListener('DOMContentLoaded', () =>
@@ -40,10 +41,11 @@ test.describe('start-up', () => {
     await page.goto(standin.url + '/');
     await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
 
-    // With no input at all, the home screen beneath has its code and has asked for its list.
+    const signIn = page.locator(topPage('/sign_in'));
+    await signIn.getByLabel('Email').click();
+    // From the first touch, the home screen beneath has its code and asks for its list.
     await expect(page.locator('[data-route="/"]').getByRole('alert', { includeHidden: true })).toBeAttached();
 
-    const signIn = page.locator(topPage('/sign_in'));
     await signIn.getByLabel('Email').fill(DEMO.staff.email);
     await signIn.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
     await signIn.getByRole('button', { name: 'LOGIN' }).click();

@@ -366,9 +366,12 @@ async function bundleFigures(browser, base) {
   await page.goto(base + '/', { waitUntil: 'commit' });
   const first = await shown;
   await page.waitForLoadState('networkidle');
-  // What the start loads once the screen takes input, without any input.
   await page.waitForTimeout(1_000);
+  const beforeInput = new Set(loaded);
+  // What the first tap on the form loads: the code that a sign-in opens.
+  await page.locator(SIGN_IN_READY).first().click();
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
   await context.close();
 
   const assets = join(DIST, 'assets');
@@ -377,13 +380,16 @@ async function bundleFigures(browser, base) {
   const files = readdirSync(assets).filter((f) => f.endsWith('.js') || f.endsWith('.wasm'));
   const bySize = (list) => list.sort((a, b) => gz(b) - gz(a));
   const firstFiles = bySize(files.filter((f) => first.has(f)));
-  const idleFiles = bySize(files.filter((f) => !first.has(f) && loaded.has(f)));
+  const untouched = bySize(files.filter((f) => !first.has(f) && beforeInput.has(f)));
+  const tapped = bySize(files.filter((f) => !first.has(f) && !beforeInput.has(f) && loaded.has(f)));
   const sum = (list) => list.reduce((total, f) => total + gz(f), 0);
   heading('bundle (gzip)');
   row('first load of sign-in, JS', [sum(firstFiles)], 'KB', { max: 110 });
   for (const f of firstFiles) row(`  first: ${name(f)}`, [gz(f)], 'KB');
-  row('loaded after sign-in takes input, before any input', [sum(idleFiles)], 'KB');
-  for (const f of idleFiles) row(`  after: ${name(f)}`, [gz(f)], 'KB');
+  row('loaded after that, before any input', [sum(untouched)], 'KB');
+  for (const f of untouched) row(`  untouched: ${name(f)}`, [gz(f)], 'KB');
+  row('loaded at the first tap on the form', [sum(tapped)], 'KB');
+  for (const f of tapped) row(`  tap: ${name(f)}`, [gz(f)], 'KB');
   for (const f of bySize(files.filter((f) => !loaded.has(f) && !first.has(f))))
     row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
 }

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { loadScreensAfterStartWhenIdle } from './deferredScreens';
+import { loadScreensAfterStartOnFirstInput } from './deferredScreens';
 import { Navigator } from './navigation';
 import { createSystemBackSource, type SystemBackSource } from './platform/backButton';
 import { getStore } from './platform/store';
@@ -23,9 +23,9 @@ export function App({ backSource }: AppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  // The home grid beneath the sign-in screen, and Ionic with it, load once the sign-in screen
-  // is drawn.
-  useEffect(() => loadScreensAfterStartWhenIdle(), []);
+  // The home grid beneath the sign-in screen, and Ionic with it, load once the user starts on
+  // the sign-in form (or the home grid is shown).
+  useEffect(() => loadScreensAfterStartOnFirstInput(), []);
 
   // Ionic's root element, laid out as Ionic lays it out; it is defined, and takes on its
   // behaviour (pressed states, focus rings, the keyboard), when Ionic loads.

@@ -1,11 +1,12 @@
-import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { PageLoading, useIsTopPage } from './navigation';
 
 type Screens = typeof import('./screensAfterStart');
 
 let screens: Screens | null = null;
 let loading: Promise<Screens> | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Set<(urgent: boolean) => void>();
 
 /**
  * Loads the screens that follow the start, once; later calls get the same promise. A failed load
@@ -15,7 +16,7 @@ export function loadScreensAfterStart(): Promise<Screens> {
   loading ??= import('./screensAfterStart').then(
     (loaded) => {
       screens = loaded;
-      for (const listener of listeners) listener();
+      for (const listener of listeners) listener(false);
       return loaded;
     },
     (error: unknown) => {
@@ -27,34 +28,34 @@ export function loadScreensAfterStart(): Promise<Screens> {
 }
 
 /**
- * Starts that load once the sign-in screen is drawn and the browser has nothing more urgent to
- * do, so that none of it competes with the first screen.
+ * The same load, for a caller that needs the screens of the group already on the stack to have
+ * started: once it resolves they are mounted and their effects have run.
  */
-export function loadScreensAfterStartWhenIdle(): () => void {
-  let cancelled = false;
-  const start = () => {
-    if (!cancelled) loadScreensAfterStart().catch(() => undefined);
-  };
-  let cancel: () => void;
-  if (typeof requestIdleCallback === 'function') {
-    // The time-out only bounds the wait on a page that never falls idle.
-    const id = requestIdleCallback(start, { timeout: 2000 });
-    cancel = () => cancelIdleCallback(id);
-  } else {
-    const id = setTimeout(start, 50);
-    cancel = () => clearTimeout(id);
-  }
-  return () => {
-    cancelled = true;
-    cancel();
-  };
+export async function screensAfterStartMounted(): Promise<Screens> {
+  const loaded = await loadScreensAfterStart();
+  flushSync(() => {
+    for (const listener of listeners) listener(true);
+  });
+  return loaded;
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const snapshot = () => screens;
+/**
+ * Starts that load at the first touch, key or focus anywhere on the page: the user is then
+ * reaching for the sign-in form and has a password to type before the home grid is needed. Until
+ * then nothing competes with the sign-in screen, however long it stays untouched.
+ */
+export function loadScreensAfterStartOnFirstInput(target: EventTarget = document): () => void {
+  const events = ['pointerdown', 'keydown', 'focusin'] as const;
+  const stop = () => {
+    for (const name of events) target.removeEventListener(name, start, true);
+  };
+  function start() {
+    stop();
+    loadScreensAfterStart().catch(() => undefined);
+  }
+  for (const name of events) target.addEventListener(name, start, { capture: true, passive: true });
+  return stop;
+}
 
 /**
  * A screen of that group. Beneath other pages it waits for the load the start asks for; shown on
@@ -67,9 +68,23 @@ export function deferredScreen<P extends object>(
   refusesBack: boolean,
 ): ComponentType<P> {
   function Screen(props: P) {
-    const loaded = useSyncExternalStore(subscribe, snapshot, snapshot);
+    const [loaded, setLoaded] = useState(screens);
     const onTop = useIsTopPage();
     const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (loaded) return;
+      // Mounting the home grid is long work; as a transition it is done in slices between frames
+      // and input, unless someone waits for it.
+      const listener = (urgent: boolean) => {
+        if (urgent) setLoaded(screens);
+        else startTransition(() => setLoaded(screens));
+      };
+      listeners.add(listener);
+      if (screens) listener(false);
+      return () => {
+        listeners.delete(listener);
+      };
+    }, [loaded]);
     useEffect(() => {
       if (loaded || !onTop) return;
       let current = true;

@@ -6,7 +6,7 @@ import { deferredScreen } from './deferredScreens';
 
 // The first download holds the sign-in screen alone, drawn without Ionic. The home grid beneath
 // it and a few small screens whose timers or requests start the moment they are pushed load
-// together right after the sign-in screen can take input (deferredScreens.ts), so they are there
+// together once the user starts on the sign-in form (deferredScreens.ts), so they are there
 // before anyone has signed in. Every other screen loads its code when it is first opened, so the
 // start does not wait for the map, the charts, the scanner or forms nobody has opened yet. Their
 // names are written here: reading a static field would load the screen's module.

@@ -1,7 +1,7 @@
 // What the start does not show but must be there without a wait: the home grid (mounted beneath
 // the sign-in screen and opened by a sign-in), a few small screens whose timers or requests start
 // the moment they are pushed, and the sign-in's own service. They load together, with Ionic,
-// right after the sign-in screen can take input.
+// once the user starts on the sign-in form.
 import './components/ionic';
 
 export { LoginService } from './services/LoginService';

@@ -11,7 +11,7 @@ class FakeLoginService {
 const loadScreensAfterStart = vi.fn<() => Promise<{ LoginService: typeof FakeLoginService }>>();
 
 vi.mock('../../../navigation', () => ({ useNavigator: () => navigator }));
-vi.mock('../../../deferredScreens', () => ({ loadScreensAfterStart }));
+vi.mock('../../../deferredScreens', () => ({ screensAfterStartMounted: loadScreensAfterStart }));
 
 const { SignForm } = await import('./SignForm');
 const { installFakeStore } = await import('../../../platform/store/fake');

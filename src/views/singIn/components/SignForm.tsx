@@ -16,7 +16,7 @@ import { getProportionateScreenHeight } from '../../../sizeConfig';
 import { MIN_PASSWORD_LENGTH, SignInMessages as M } from '../signInMessages';
 import './SignForm.css';
 import { useMounted } from '../../../helper/useMounted';
-import { loadScreensAfterStart } from '../../../deferredScreens';
+import { screensAfterStartMounted } from '../../../deferredScreens';
 
 export function SignForm() {
   const navigator = useNavigator();
@@ -84,7 +84,7 @@ export function SignForm() {
     try {
       // It comes with the home grid, which must have started beneath, without a session, before
       // this sign-in can write one; both are normally loaded long before anyone presses LOGIN.
-      const { LoginService } = await loadScreensAfterStart();
+      const { LoginService } = await screensAfterStartMounted();
       loginService.current ??= new LoginService(getStore());
       await loginService.current.login(email, password);
     } catch {
