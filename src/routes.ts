@@ -3,11 +3,15 @@ import { PageLoading, type RouteDefinition, type RouteTable } from './navigation
 import { NoticeArguments } from './models/NoticeArguments';
 import { SignInScreen } from './views/singIn/SignInScreen';
 import { deferredScreen } from './deferredScreens';
+import { LoaderView } from './views/loaderView/LoaderView';
+import { CountrySelectView } from './views/draft/countrySelect/CountrySelectView';
+import { OtpScreen } from './views/draft/otp/OtpScreen';
+import { NotificationsList } from './views/notificationsListView/NotificationsList';
 
-// The first download holds the sign-in screen alone, drawn without Ionic. The home grid beneath
-// it and a few small screens whose timers or requests start the moment they are pushed load
-// together once the user starts on the sign-in form (deferredScreens.ts), so they are there
-// before anyone has signed in. Every other screen loads its code when it is first opened, so the
+// The first download holds the sign-in screen, drawn without Ionic, and a few small screens whose
+// timers or requests start the moment they are pushed. The home grid beneath the sign-in screen
+// loads, with Ionic, once the user starts on the sign-in form (deferredScreens.ts), so it is
+// there before anyone has signed in. Every other screen loads its code when it is first opened, so the
 // start does not wait for the map, the charts, the scanner or forms nobody has opened yet. Their
 // names are written here: reading a static field would load the screen's module.
 
@@ -30,10 +34,6 @@ const ALLOWS_BACK = false;
 
 const HOME_ROUTE = '/home';
 const HomeView = deferredScreen((m) => m.HomeView, REFUSES_BACK);
-const LoaderView = deferredScreen((m) => m.LoaderView, ALLOWS_BACK);
-const CountrySelectView = deferredScreen((m) => m.CountrySelectView, ALLOWS_BACK);
-const OtpScreen = deferredScreen((m) => m.OtpScreen, ALLOWS_BACK);
-const NotificationsList = deferredScreen((m) => m.NotificationsList, ALLOWS_BACK);
 
 const DetailView = lazyScreen(
   () => import('./views/detailView/DetailView').then((m) => m.DetailView),
