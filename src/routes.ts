@@ -6,7 +6,6 @@ import { deferredScreen } from './deferredScreens';
 import { LoaderView } from './views/loaderView/LoaderView';
 import { CountrySelectView } from './views/draft/countrySelect/CountrySelectView';
 import { OtpScreen } from './views/draft/otp/OtpScreen';
-import { NotificationsList } from './views/notificationsListView/NotificationsList';
 
 // The first download holds the sign-in screen, drawn without Ionic, and a few small screens whose
 // timers or requests start the moment they are pushed. The home grid beneath the sign-in screen
@@ -34,6 +33,8 @@ const ALLOWS_BACK = false;
 
 const HOME_ROUTE = '/home';
 const HomeView = deferredScreen((m) => m.HomeView, REFUSES_BACK);
+// Opened only from signed-in screens, so its code is always there by then.
+const NotificationsList = deferredScreen((m) => m.NotificationsList, ALLOWS_BACK);
 
 const DetailView = lazyScreen(
   () => import('./views/detailView/DetailView').then((m) => m.DetailView),

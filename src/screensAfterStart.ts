@@ -4,5 +4,6 @@
 import './components/ionic';
 
 export { LoginService } from './services/LoginService';
+export { NotificationsList } from './views/notificationsListView/NotificationsList';
 
 export { HomeView } from './views/homeView/HomeView';
