@@ -3,7 +3,7 @@ import { deviceSession, expectFormErrors, topPage } from './session.helpers';
 import type { Locator } from '@playwright/test';
 
 /** What the LOGIN button shows: its caption, or nothing while its progress indicator turns. */
-const loginCaption = (signIn: Locator) => signIn.locator('ion-button.rounded-button--white');
+const loginCaption = (signIn: Locator) => signIn.locator('.rounded-button--white');
 
 const FAILED = 'Login failed, please check your credentials';
 

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 
 const topPage = (route: string) => `[data-route="${route}"][data-top="true"]`;
 
@@ -19,6 +19,41 @@ test.describe('start-up', () => {
     await app.goBack();
     await expect(app.locator(topPage('/'))).toBeVisible();
     expect(new URL(app.url()).pathname).toBe('/');
+  });
+
+  test('loads the home grid beneath the sign-in screen at the first touch, so a sign-in opens it at once', async ({
+    page,
+    standin,
+  }) => {
+    // Every page that ever showed the waiting page of a screen whose code is still loading (not
+    // the home grid's own spinner, which waits for the list).
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { screensWaitedFor: Set<string> }).screensWaitedFor = seen;
+      const look = () => {
+        for (const waiting of document.querySelectorAll('.tw-page-loading'))
+          seen.add(waiting.closest<HTMLElement>('[data-route]')?.dataset.route ?? '');
+      };
+      addEventListener('DOMContentLoaded', () =>
+        new MutationObserver(look).observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+    await page.goto(standin.url + '/');
+    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+
+    const signIn = page.locator(topPage('/sign_in'));
+    await signIn.getByLabel('Email').click();
+    // From the first touch, the home screen beneath has its code and asks for its list.
+    await expect(page.locator('[data-route="/"]').getByRole('alert', { includeHidden: true })).toBeAttached();
+
+    await signIn.getByLabel('Email').fill(DEMO.staff.email);
+    await signIn.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
+    await signIn.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.locator(topPage('/home')).locator('[data-logger-tile]').first()).toBeVisible();
+    const waited = await page.evaluate(() => [
+      ...(window as unknown as { screensWaitedFor: Set<string> }).screensWaitedFor,
+    ]);
+    expect(waited).not.toContain('/home');
   });
 
   test('starts signed out even when the device still holds an earlier session', async ({ page, standin }) => {

@@ -40,6 +40,7 @@ const distAt = args.indexOf('--dist');
 const GIVEN_DIST = distAt >= 0 ? resolve(args[distAt + 1]) : null;
 const DIST = GIVEN_DIST ?? join(ROOT, 'dist-bench');
 const FLOOR_DIST = join(ROOT, 'dist-bench-floor');
+const REACT_FLOOR_DIST = join(ROOT, 'dist-bench-react-floor');
 const CHART_DIST = join(ROOT, 'dist-bench-chart');
 const STAFF = demoCredentials().staff;
 // The instance of the stand-in's staff account.
@@ -131,6 +132,46 @@ root.dataset.appReady = 'true';
   );
 }
 
+function writeReactFloorSource(dir) {
+  // React 19 with one field and one button, nothing else: what any React sign-in screen costs.
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="it"><head><meta charset="UTF-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>react floor</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(dir, 'main.js'),
+    `import { createElement as h, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+function Page() {
+  const [email, setEmail] = useState('');
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  return h(
+    'div',
+    { 'data-app-ready': ready ? 'true' : undefined },
+    h(
+      'section',
+      { 'data-route': '/sign_in', 'data-top': 'true' },
+      h('input', {
+        type: 'text',
+        inputMode: 'email',
+        'aria-label': 'Email',
+        value: email,
+        onChange: (event) => setEmail(event.target.value),
+      }),
+      h('button', { type: 'button', onClick: () => setEmail('') }, 'LOGIN'),
+    ),
+  );
+}
+
+createRoot(document.getElementById('root')).render(h(Page));
+`,
+  );
+}
+
 function writeChartSource(dir) {
   writeFileSync(
     join(dir, 'index.html'),
@@ -183,13 +224,21 @@ function build() {
   try {
     for (const [name, write, out] of [
       ['floor', writeFloorSource, FLOOR_DIST],
+      ['react-floor', writeReactFloorSource, REACT_FLOOR_DIST],
       ['chart', writeChartSource, CHART_DIST],
     ]) {
       const src = join(work, name);
       mkdirSync(src, { recursive: true });
       write(src);
-      // Not the app's config: these pages have none of its settings, only its toolchain.
-      writeFileSync(join(src, 'vite.config.mjs'), 'export default { build: { target: "es2022" } };\n');
+      // Not the app's config: these pages have none of its settings, only its toolchain. They
+      // are written outside the project, so React is found through an alias.
+      const alias = Object.fromEntries(
+        ['react', 'react-dom'].map((pkg) => [pkg, slash(join(ROOT, 'node_modules', pkg))]),
+      );
+      writeFileSync(
+        join(src, 'vite.config.mjs'),
+        `export default { build: { target: "es2022" }, resolve: { alias: ${JSON.stringify(alias)} } };\n`,
+      );
       run('npx', [
         'vite',
         'build',
@@ -262,14 +311,48 @@ function reportWhenShown(selector) {
   };
   const observer = new MutationObserver(() => check() && observer.disconnect());
   addEventListener('DOMContentLoaded', () => {
-    if (!check()) observer.observe(document.body, { childList: true, subtree: true });
+    // The ready mark is an attribute that may come after the form's own nodes.
+    if (!check())
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-app-ready', 'data-top'],
+      });
   });
 }
 
 const SIGN_IN_READY = '[data-app-ready="true"] [data-route="/sign_in"][data-top="true"] input';
 
 // ---------------------------------------------------------------------------------------------
-// Bundle: what the sign-in screen loads before any input, and every chunk left for later
+// Bundle: what the sign-in screen loads until it takes input, what it loads after that before
+// any input, and every chunk left for later
+
+/** In the page: hands `__benchScripts` the scripts fetched by the frame that shows `selector`. */
+function listScriptsWhenShown(selector) {
+  let seen = false;
+  const scripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js') || path.endsWith('.wasm'));
+  const check = () => {
+    if (seen || !document.querySelector(selector)) return seen;
+    seen = true;
+    requestAnimationFrame(() => setTimeout(() => window.__benchScripts(scripts()), 0));
+    return true;
+  };
+  const observer = new MutationObserver(() => check() && observer.disconnect());
+  addEventListener('DOMContentLoaded', () => {
+    if (!check())
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-app-ready', 'data-top'],
+      });
+  });
+}
 
 async function bundleFigures(browser, base) {
   const { context, page } = await phonePage(browser);
@@ -278,21 +361,41 @@ async function bundleFigures(browser, base) {
     const path = new URL(response.url()).pathname;
     if (path.endsWith('.js') || path.endsWith('.wasm')) loaded.add(basename(path));
   });
-  await page.goto(base + '/', { waitUntil: 'networkidle' });
-  await page.locator(SIGN_IN_READY).first().waitFor({ state: 'attached', timeout: 60_000 });
+  let interactive = null;
+  const shown = new Promise((resolveShown) => (interactive = resolveShown));
+  await page.exposeBinding('__benchScripts', (_source, paths) =>
+    interactive(new Set(paths.map((p) => basename(p)))),
+  );
+  await page.addInitScript(listScriptsWhenShown, SIGN_IN_READY);
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  const first = await shown;
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1_000);
+  const beforeInput = new Set(loaded);
+  // What the first tap on the form loads: the code that a sign-in opens.
+  await page.locator(SIGN_IN_READY).first().click();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
   await context.close();
 
   const assets = join(DIST, 'assets');
   const gz = (file) => gzipSync(readFileSync(join(assets, file))).length / 1024;
   const name = (file) => file.replace(/-[\w-]{8}(\.\w+)$/, '$1');
   const files = readdirSync(assets).filter((f) => f.endsWith('.js') || f.endsWith('.wasm'));
-  const first = files.filter((f) => loaded.has(f));
+  const bySize = (list) => list.sort((a, b) => gz(b) - gz(a));
+  const firstFiles = bySize(files.filter((f) => first.has(f)));
+  const untouched = bySize(files.filter((f) => !first.has(f) && beforeInput.has(f)));
+  const tapped = bySize(files.filter((f) => !first.has(f) && !beforeInput.has(f) && loaded.has(f)));
+  const sum = (list) => list.reduce((total, f) => total + gz(f), 0);
   heading('bundle (gzip)');
-  row('first load of sign-in, JS', [first.reduce((sum, f) => sum + gz(f), 0)], 'KB', { max: 150 });
-  for (const f of first.sort((a, b) => gz(b) - gz(a))) row(`  first: ${name(f)}`, [gz(f)], 'KB');
-  const lazy = files.filter((f) => !loaded.has(f)).sort((a, b) => gz(b) - gz(a));
-  for (const f of lazy) row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
+  row('first load of sign-in, JS', [sum(firstFiles)], 'KB', { max: 110 });
+  for (const f of firstFiles) row(`  first: ${name(f)}`, [gz(f)], 'KB');
+  row('loaded after that, before any input', [sum(untouched)], 'KB');
+  for (const f of untouched) row(`  untouched: ${name(f)}`, [gz(f)], 'KB');
+  row('loaded at the first tap on the form', [sum(tapped)], 'KB');
+  for (const f of tapped) row(`  tap: ${name(f)}`, [gz(f)], 'KB');
+  for (const f of bySize(files.filter((f) => !loaded.has(f) && !first.has(f))))
+    row(`  lazy: ${name(f)}`, [gz(f)], 'KB');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -313,20 +416,30 @@ async function startTime(browser, url) {
   return t;
 }
 
-async function startFigures(browser, appUrl, floorUrl) {
+async function startFigures(browser, appUrl, floorUrl, reactFloorUrl) {
   const floor = [];
+  const reactFloor = [];
   const start = [];
+  // Interleaved, so a busy spell on the machine falls on all three alike.
   for (let i = 0; i < RUNS; i++) {
     floor.push(await startTime(browser, floorUrl));
+    reactFloor.push(await startTime(browser, reactFloorUrl));
     start.push(await startTime(browser, appUrl));
   }
   heading('start');
   row('empty page (floor)', floor, 'ms');
+  row('bare React page (React floor)', reactFloor, 'ms');
   row('navigation → interactive sign-in', start, 'ms');
   row(
     '  ÷ floor',
     start.map((s, i) => s / floor[i]),
     '×',
+  );
+  row(
+    '  ÷ React floor',
+    start.map((s, i) => s / reactFloor[i]),
+    '×',
+    { max: 1.5 },
   );
 }
 
@@ -532,10 +645,11 @@ async function main() {
   });
   const app = await startServer(DIST);
   const floor = await startServer(FLOOR_DIST);
+  const reactFloor = await startServer(REACT_FLOOR_DIST);
   const chart = await startServer(CHART_DIST);
   try {
     if (wanted('bundle')) await bundleFigures(browser, app.url);
-    if (wanted('start')) await startFigures(browser, app.url + '/', floor.url + '/');
+    if (wanted('start')) await startFigures(browser, app.url + '/', floor.url + '/', reactFloor.url + '/');
     if (wanted('grid')) for (const count of [1_000, 10_000]) await gridFigures(browser, count);
     if (wanted('chart')) {
       heading('chart, a day and a week of measures at one a minute');
@@ -547,7 +661,7 @@ async function main() {
     if (wanted('json')) jsonFigures({ heading, row, RUNS });
   } finally {
     await browser.close();
-    await Promise.all([app.close(), floor.close(), chart.close()]);
+    await Promise.all([app.close(), floor.close(), reactFloor.close(), chart.close()]);
   }
   printTable();
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonApp, setupIonic } from './components/ionic';
+import { createElement, useEffect, useState } from 'react';
+import { loadScreensAfterStartOnFirstInput } from './deferredScreens';
 import { Navigator } from './navigation';
 import { createSystemBackSource, type SystemBackSource } from './platform/backButton';
 import { getStore } from './platform/store';
@@ -7,8 +7,6 @@ import { getSystemUi } from './platform/systemUi';
 import { getRoutes, homeRoute } from './routes';
 import { followTopPage } from './statusBar';
 import { APP_TITLE } from './theme';
-
-setupIonic({ mode: 'md' });
 
 export interface AppProps {
   /** Where the system back comes from; the device's or the browser's by default. */
@@ -28,16 +26,21 @@ export function App({ backSource }: AppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // The home grid beneath the sign-in screen, and Ionic with it, load once the user starts on
+  // the sign-in form (or the home grid is shown).
+  useEffect(() => loadScreensAfterStartOnFirstInput(), []);
 
-  return (
-    <IonApp>
-      <Navigator
-        routes={getRoutes()}
-        home={homeRoute}
-        initialRoute="/sign_in"
-        backSource={source}
-        onTopPageChange={onTopPageChange}
-      />
-    </IonApp>
+  // Ionic's root element, laid out as Ionic lays it out; it is defined, and takes on its
+  // behaviour (pressed states, focus rings, the keyboard), when Ionic loads.
+  return createElement(
+    'ion-app',
+    { className: 'ion-page' },
+    <Navigator
+      routes={getRoutes()}
+      home={homeRoute}
+      initialRoute="/sign_in"
+      backSource={source}
+      onTopPageChange={onTopPageChange}
+    />,
   );
 }

@@ -1,4 +1,23 @@
+import openSansRegular from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url';
+import openSansBold from '@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url';
 import { loadSettings } from './platform/settings';
+
+/**
+ * The two faces of the sign-in screen, asked for now rather than when its first layout finds it
+ * needs them: the screen is then laid out once, in its own font, not a second time when the
+ * font arrives.
+ */
+function preloadFonts(): void {
+  for (const href of [openSansRegular, openSansBold]) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.append(link);
+  }
+}
 
 /**
  * Start-up: the settings asset first, then the app. Without its settings the app does not
@@ -12,6 +31,7 @@ export async function main(
   // nothing else, so those downloads start at once.
   const appModule = Promise.all([import('./App'), import('react-dom/client')]);
   appModule.catch(() => undefined);
+  preloadFonts();
   try {
     await loadSettings();
   } catch (error) {

@@ -2,18 +2,18 @@ import { createElement, type ComponentType } from 'react';
 import { lazyComponent } from './helper/lazyComponent';
 import { PageLoading, type RouteDefinition, type RouteTable } from './navigation';
 import { NoticeArguments } from './models/NoticeArguments';
-import { HomeView } from './views/homeView/HomeView';
 import { SignInScreen } from './views/singIn/SignInScreen';
+import { deferredScreen } from './deferredScreens';
 import { LoaderView } from './views/loaderView/LoaderView';
 import { CountrySelectView } from './views/draft/countrySelect/CountrySelectView';
 import { OtpScreen } from './views/draft/otp/OtpScreen';
-import { NotificationsList } from './views/notificationsListView/NotificationsList';
 
-// The first download holds the two screens of the start, the sign-in screen and the home grid
-// beneath it, and a few small screens whose timers or requests start the moment they are pushed.
-// Every other screen loads its code when it is first opened, so the start does not wait for the
-// map, the charts, the scanner or forms nobody has opened yet. Their names are written here:
-// reading a static field would load the screen's module.
+// The first download holds the sign-in screen, drawn without Ionic, and a few small screens whose
+// timers or requests start the moment they are pushed. The home grid beneath the sign-in screen
+// loads, with Ionic, once the user starts on the sign-in form (deferredScreens.ts), so it is
+// there before anyone has signed in. Every other screen loads its code when it is first opened, so the
+// start does not wait for the map, the charts, the scanner or forms nobody has opened yet. Their
+// names are written here: reading a static field would load the screen's module.
 
 /**
  * A screen whose code loads when it is first opened. Its waiting page refuses the system back
@@ -28,6 +28,11 @@ function lazyScreen<P extends object>(
 
 const REFUSES_BACK = true;
 const ALLOWS_BACK = false;
+
+const HOME_ROUTE = '/home';
+const HomeView = deferredScreen((m) => m.HomeView, REFUSES_BACK);
+// Opened only from signed-in screens, so its code is always there by then.
+const NotificationsList = deferredScreen((m) => m.NotificationsList, ALLOWS_BACK);
 
 const DetailView = lazyScreen(
   () => import('./views/detailView/DetailView').then((m) => m.DetailView),
@@ -154,7 +159,7 @@ function needing(component: ComponentType, readArgument: (raw: unknown) => unkno
 function makeRoutes(): RouteTable {
   return new Map<string, RouteDefinition>([
     ['/loaderView', screen(LoaderView)],
-    [HomeView.routeName, screen(HomeView, optionalArgumentText)],
+    [HOME_ROUTE, screen(HomeView, optionalArgumentText)],
     ['/select_country', screen(SelectCountryScreen)],
     ['/splash', screen(SplashView)],
     [SignInScreen.routeName, screen(SignInScreen)],

@@ -7,6 +7,7 @@ import {
   expect,
   openDetail,
   signInThroughForm,
+  spinner,
   staffLogger,
   test,
   texts,
@@ -74,7 +75,7 @@ test.describe('Bluetooth replies that go wrong', () => {
     });
     const form = await sendBle(app, detail, 'Visualizza versione firmware');
     await app.waitForTimeout(2_000);
-    await expect(form.locator('ion-spinner')).toBeVisible();
+    await expect(spinner(form)).toBeVisible();
     await expect(result(app)).toHaveCount(0);
 
     // The user gives up: back closes the dialog, and the sheet takes commands again.

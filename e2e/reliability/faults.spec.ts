@@ -102,7 +102,7 @@ async function expectSignInKept(page: Page) {
   const form = signInForm(page);
   await expect(form.getByLabel('Email')).not.toHaveValue('');
   await expect(form.getByLabel('Password', { exact: true })).not.toHaveValue('');
-  await expect(form.locator('ion-button', { hasText: 'LOGIN' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'LOGIN' })).toHaveText('LOGIN');
   await expect(spinner(form)).toHaveCount(0);
 }
 
@@ -730,7 +730,7 @@ for (const row of ROWS) {
       await row.setUp(ctx);
       standin.fault({ path: row.path, method: row.method, delayMs: 2500, times: 1 });
       await row.send(ctx);
-      if (row.waiting === 'spinner') await expect(app.locator('ion-spinner:visible').first()).toBeVisible();
+      if (row.waiting === 'spinner') await expect(spinner(app).locator('visible=true').first()).toBeVisible();
       await row.expectWorked(ctx);
       await expect(spinner(app.locator('[data-top="true"]'))).toHaveCount(0);
     });

@@ -71,7 +71,7 @@ export const topPage = (page: Page, route: string): Locator =>
   page.locator(`[data-route="${route}"][data-top="true"]`);
 
 /** Any spinner on screen: the pages' waiting indicators and the buttons' progress. */
-export const spinner = (scope: Locator | Page): Locator => scope.locator('ion-spinner');
+export const spinner = (scope: Locator | Page): Locator => scope.locator('ion-spinner, .tw-spinner');
 
 export async function formErrors(scope: Locator): Promise<string[]> {
   return scope.getByRole('list', { name: 'Errori' }).getByRole('listitem').allTextContents();

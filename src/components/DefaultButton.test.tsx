@@ -21,10 +21,10 @@ describe('DefaultButton', () => {
         isLoading={isLoading}
       />,
     );
-    const button = container.querySelector('ion-button')!;
+    const button = container.querySelector('button.default-button')!;
     fireEvent.click(button);
 
-    expect(button.querySelector('ion-spinner') !== null).toBe(loading);
+    expect(button.querySelector('.tw-spinner') !== null).toBe(loading);
     expect(button.textContent).toBe(loading ? '' : 'Invia');
     expect(onPress).toHaveBeenCalledTimes(loading ? 0 : 1);
   });
@@ -36,7 +36,7 @@ describe('DefaultButton', () => {
         <DefaultButton text="B" colorName="White" onPress={() => undefined} />
       </>,
     );
-    const [first, second] = container.querySelectorAll('ion-button');
+    const [first, second] = container.querySelectorAll('button.default-button');
     expect(first).toHaveProperty('disabled', true);
     expect(first).toHaveClass('default-button--white');
     expect(second).toHaveProperty('disabled', false);

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from './ionic';
+import { Spinner } from './Spinner';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../sizeConfig';
 import './DefaultButton.css';
 
@@ -14,7 +14,10 @@ interface DefaultButtonProps {
   isLoading?: boolean;
 }
 
-/** The full-width rounded button of the dialogs and command forms. */
+/**
+ * The full-width rounded button of the dialogs and command forms. A plain button: screens that
+ * open at once from the start show it before any component library has loaded.
+ */
 export function DefaultButton({
   text,
   colorName,
@@ -26,10 +29,9 @@ export function DefaultButton({
   const white = colorName === 'white';
   const loading = hasLoader && isLoading;
   return (
-    <IonButton
+    <button
+      type="button"
       className={white ? 'default-button default-button--white' : 'default-button'}
-      expand="block"
-      fill="solid"
       // While loading the press is taken and does nothing, so it is not disabled.
       disabled={!loading && !onPress}
       aria-busy={loading || undefined}
@@ -40,10 +42,10 @@ export function DefaultButton({
       }}
     >
       {loading ? (
-        <IonSpinner name="circular" className="default-button__spinner" />
+        <Spinner className="default-button__spinner" />
       ) : (
         <span style={{ fontSize: getProportionateScreenWidth(16) }}>{text}</span>
       )}
-    </IonButton>
+    </button>
   );
 }

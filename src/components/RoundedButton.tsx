@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from './ionic';
+import { Spinner } from './Spinner';
 import './RoundedButton.css';
 
 interface RoundedButtonProps {
@@ -10,18 +10,20 @@ interface RoundedButtonProps {
   loading?: boolean;
 }
 
-/** The full-width, fully rounded button of the session screens and the setup forms. */
+/**
+ * The full-width, fully rounded button of the session screens and the setup forms. A plain
+ * button: the sign-in screen shows one, and it must not wait for the component library.
+ */
 export function RoundedButton({ text, variant = 'white', onPress, loading = false }: RoundedButtonProps) {
   return (
-    <IonButton
+    <button
+      type="button"
       className={`rounded-button rounded-button--${variant}`}
-      expand="block"
-      fill="solid"
       aria-busy={loading || undefined}
       aria-label={text}
       onClick={onPress}
     >
-      {loading ? <IonSpinner name="circular" className="rounded-button__spinner" /> : text}
-    </IonButton>
+      {loading ? <Spinner className="rounded-button__spinner" /> : text}
+    </button>
   );
 }

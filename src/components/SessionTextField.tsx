@@ -1,4 +1,3 @@
-import { IonInput } from './ionic';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from './MaterialIcon';
 import './SessionTextField.css';
@@ -21,7 +20,11 @@ interface SessionTextFieldProps {
   end?: ReactNode;
 }
 
-/** The text field of the sign-in and recovery forms: a label above a light-blue box. */
+/**
+ * The text field of the sign-in and recovery forms: a label above a light-blue box. A plain
+ * input, so the first screen of the app draws and takes input before any component library
+ * has loaded.
+ */
 export function SessionTextField(props: SessionTextFieldProps) {
   const { label, hint, icon, kind, value, onChange, invalid, errorLine = false, autocomplete, end } = props;
   return (
@@ -29,22 +32,20 @@ export function SessionTextField(props: SessionTextFieldProps) {
       <div className="session-field__label">{label}</div>
       <div className={invalid ? 'session-field__box session-field__box--invalid' : 'session-field__box'}>
         <MaterialIcon svg={icon} size={24} className="session-field__icon" />
-        <IonInput
+        <input
           className="session-field__input"
           aria-label={label}
           placeholder={hint}
           // A type="email" field drops leading and trailing blanks before we ever see them; the
           // address must go out exactly as typed, so keep a text field with the e-mail keyboard.
           type={kind === 'email' ? 'text' : kind}
-          inputmode={kind === 'email' ? 'email' : 'text'}
-          autocomplete={autocomplete}
-          autocapitalize="off"
-          spellcheck={false}
-          // Ionic empties a password field when it is edited again; a seven-character password
-          // must be completed by typing the eighth, not retyped.
-          clearOnEdit={false}
+          inputMode={kind === 'email' ? 'email' : 'text'}
+          autoComplete={autocomplete}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
           value={value}
-          onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+          onChange={(event) => onChange(event.target.value)}
         />
         {end}
       </div>

@@ -17,19 +17,21 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 
+// The sign-in screen draws with plain elements and does not load this module; the screens
+// after it do. So Ionic's set-up runs here, when the first of them loads, and before its elements
+// are defined: the <ion-app> that the root has drawn since the start upgrades at that moment.
+if (typeof document !== 'undefined') {
+  // Ionic hides elements that have not hydrated; the custom-element build never marks them.
+  document.documentElement.classList.add('ion-ce');
+}
+initialize({ mode: 'md' } satisfies IonicConfig);
+
 // Defined before anything renders them: React sets a custom element's props as properties only
 // when the element already has them, that is, once it is defined.
 defineApp();
 defineButton();
 defineInput();
 defineSpinner();
-
-/** Ionic's global set-up, once, before the first screen. */
-export function setupIonic(config: IonicConfig): void {
-  // Ionic hides elements that have not hydrated; the custom-element build never marks them.
-  if (typeof document !== 'undefined') document.documentElement.classList.add('ion-ce');
-  initialize(config);
-}
 
 interface ElementProps extends AriaAttributes {
   className?: string;
@@ -48,10 +50,6 @@ function elementProps<P extends ElementProps>(props: P): P {
     if (typeof value === 'boolean' && key.startsWith('aria-')) out[key] = String(value);
   }
   return out as P;
-}
-
-export function IonApp(props: ElementProps) {
-  return createElement('ion-app', elementProps(props));
 }
 
 export interface IonButtonProps extends ElementProps {

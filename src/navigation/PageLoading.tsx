@@ -1,4 +1,4 @@
-import { IonSpinner } from '../components/ionic';
+import { Spinner } from '../components/Spinner';
 import { useRefusesBack } from './context';
 
 function RefuseBack() {
@@ -15,7 +15,7 @@ export function PageLoading({ refusesBack = true }: { refusesBack?: boolean }) {
   return (
     <div className="tw-page-loading" role="progressbar" aria-label="Caricamento">
       {refusesBack ? <RefuseBack /> : null}
-      <IonSpinner color="primary" />
+      <Spinner className="tw-page-loading__spinner" />
     </div>
   );
 }

@@ -83,7 +83,7 @@ async function chooseAll() {
 
 /** The dialog's DefaultButtons are Ionic elements, which jsdom gives no button role. */
 const ionButton = (caption: string) =>
-  Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent === caption)!;
+  Array.from(document.querySelectorAll('button.default-button')).find((b) => b.textContent === caption)!;
 
 const errorList = () => screen.queryByRole('list', { name: 'Errori' });
 

@@ -5,29 +5,23 @@ import { SignInMessages as M } from '../signInMessages';
 
 const navigator = { push: vi.fn(), pop: vi.fn(), showDialog: vi.fn() };
 const login = vi.fn<(email: string, password: string) => Promise<unknown>>();
+class FakeLoginService {
+  login = login;
+}
+const loadScreensAfterStart = vi.fn<() => Promise<{ LoginService: typeof FakeLoginService }>>();
 
 vi.mock('../../../navigation', () => ({ useNavigator: () => navigator }));
-vi.mock('../../../services/LoginService', () => ({
-  LoginService: class {
-    login = login;
-  },
-}));
+vi.mock('../../../deferredScreens', () => ({ screensAfterStartMounted: loadScreensAfterStart }));
 
 const { SignForm } = await import('./SignForm');
 const { installFakeStore } = await import('../../../platform/store/fake');
 
-// Ionic moves aria attributes from its hosts to their inner controls once loaded, so the
-// tests find the controls by what the user sees.
-const field = (label: string) =>
-  screen.getByText(label, { selector: '.session-field__label' }).parentElement!.querySelector('ion-input')!;
-const loginButton = () => document.querySelector<HTMLElement>('ion-button.rounded-button')!;
-const showsProgress = () => loginButton().querySelector('ion-spinner') !== null;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
+const loginButton = () => screen.getByRole('button', { name: 'LOGIN' });
+const showsProgress = () => loginButton().querySelector('.tw-spinner') !== null;
 
 function type(label: string, value: string) {
-  const input = field(label);
-  act(() => {
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  });
+  fireEvent.change(field(label), { target: { value } });
 }
 
 const pressLogin = () => fireEvent.click(loginButton());
@@ -43,6 +37,7 @@ const messages = () => {
 beforeEach(() => {
   installFakeStore();
   login.mockReset();
+  loadScreensAfterStart.mockReset().mockResolvedValue({ LoginService: FakeLoginService });
   navigator.push.mockReset();
 });
 
@@ -103,6 +98,7 @@ describe('SignForm sign-in', () => {
 
     pressLogin();
     pressLogin();
+    await act(async () => undefined);
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('no-at-sign ', '12345678');
     expect(showsProgress()).toBe(true);
@@ -132,6 +128,41 @@ describe('SignForm sign-in', () => {
     expect(navigator.push).not.toHaveBeenCalled();
     expect(showsProgress()).toBe(false);
     expect(loginButton()).toHaveTextContent('LOGIN');
+  });
+
+  it('sends nothing until the home grid beneath has loaded, with the sign-in service', async () => {
+    let loaded: () => void = () => undefined;
+    loadScreensAfterStart.mockImplementation(
+      () => new Promise((resolve) => (loaded = () => resolve({ LoginService: FakeLoginService }))),
+    );
+    login.mockResolvedValue({});
+    render(<SignForm />);
+    type('Email', 'user@example.test');
+    type('Password', '12345678');
+
+    await act(async () => pressLogin());
+    expect(login).not.toHaveBeenCalled();
+    expect(showsProgress()).toBe(true);
+
+    await act(async () => loaded());
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(navigator.push).toHaveBeenCalledWith('/home');
+  });
+
+  it('takes code that did not load for a failed sign-in, and tries again at the next press', async () => {
+    loadScreensAfterStart.mockRejectedValueOnce(new Error('offline'));
+    login.mockResolvedValue({});
+    render(<SignForm />);
+    type('Email', 'user@example.test');
+    type('Password', '12345678');
+
+    await act(async () => pressLogin());
+    expect(messages()).toEqual([M.loginFailed]);
+    expect(showsProgress()).toBe(false);
+
+    await act(async () => pressLogin());
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(navigator.push).toHaveBeenCalledWith('/home');
   });
 
   it('shows and hides the password', () => {

@@ -5,7 +5,7 @@ import eyeFilled from '@material-design-icons/svg/filled/visibility.svg?raw';
 import eyeOutlined from '@material-design-icons/svg/outlined/visibility.svg?raw';
 import { useNavigator } from '../../../navigation';
 import { getStore } from '../../../platform/store';
-import { LoginService } from '../../../services/LoginService';
+import type { LoginService } from '../../../services/LoginService';
 import { KeyboardUtil } from '../../../helper/KeyboardUtil';
 import { useErrorList } from '../../../components/errorList';
 import { FormError } from '../../../components/FormError';
@@ -16,10 +16,12 @@ import { getProportionateScreenHeight } from '../../../sizeConfig';
 import { MIN_PASSWORD_LENGTH, SignInMessages as M } from '../signInMessages';
 import './SignForm.css';
 import { useMounted } from '../../../helper/useMounted';
+import { screensAfterStartMounted } from '../../../deferredScreens';
 
 export function SignForm() {
   const navigator = useNavigator();
-  const [loginService] = useState(() => new LoginService(getStore()));
+  // Made at the first sign-in, with the code that the sign-in needs and the screen does not.
+  const loginService = useRef<LoginService | null>(null);
   const { errors, addError, removeError } = useErrorList();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -80,7 +82,11 @@ export function SignForm() {
 
     KeyboardUtil.hideKeyboard(form.current);
     try {
-      await loginService.login(email, password);
+      // It comes with the home grid, which must have started beneath, without a session, before
+      // this sign-in can write one; both are normally loaded long before anyone presses LOGIN.
+      const { LoginService } = await screensAfterStartMounted();
+      loginService.current ??= new LoginService(getStore());
+      await loginService.current.login(email, password);
     } catch {
       if (!mounted.current) return;
       sending.current = false;
