@@ -44,6 +44,21 @@ async function openSheet(page: Page, detail: Locator): Promise<Locator> {
 const tilesOf = (sheet: Locator, tab: string) =>
   sheet.getByRole('tabpanel', { name: tab }).locator('.command-tile');
 
+/**
+ * Signs in, connects to the fake logger from the detail screen and opens one Bluetooth command;
+ * answers the commands sheet beneath its dialog.
+ */
+async function openBleCommand(page: Page, signIn: () => Promise<void>, command: string): Promise<Locator> {
+  await signIn();
+  const detail = await openDetail(page);
+  await detail.getByRole('button', { name: 'Connect to BT' }).click();
+  await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
+  const sheet = await openSheet(page, detail);
+  await sheet.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
+  await tilesOf(sheet, texts.BLE_COMMANDS).filter({ hasText: command }).click();
+  return sheet;
+}
+
 test.describe('Bluetooth commands through the fake logger', () => {
   test('connects, sends a command from the Bluetooth tab and shows the reply', async ({
     app,
@@ -107,13 +122,7 @@ test.describe('Bluetooth commands through the fake logger', () => {
     const name = 'SM ' + deviceSerialOf(standin, NEWER);
     // Finding the services takes a while: the dialog is closed before the frame is written.
     await useFakeLogger(app, { advertised: [name], servicesDelayMs: 600 });
-    await signIn('staff');
-    const detail = await openDetail(app);
-    await detail.getByRole('button', { name: 'Connect to BT' }).click();
-    await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
-    const sheet = await openSheet(app, detail);
-    await sheet.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
-    await tilesOf(sheet, texts.BLE_COMMANDS).filter({ hasText: 'Visualizza versione firmware' }).click();
+    const sheet = await openBleCommand(app, () => signIn('staff'), 'Visualizza versione firmware');
     const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_CONFIRM_MESSAGE });
     await form.getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
     const written = () =>
@@ -288,13 +297,7 @@ test.describe('the keyboard does not send a command', () => {
       advertised: ['SM ' + deviceSerialOf(standin, NEWER)],
       replies: { 'BLTP*APN:inter#': ['APN OK!!'] },
     });
-    await signIn('staff');
-    const detail = await openDetail(app);
-    await detail.getByRole('button', { name: 'Connect to BT' }).click();
-    await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
-    const sheet = await openSheet(app, detail);
-    await sheet.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
-    await tilesOf(sheet, texts.BLE_COMMANDS).filter({ hasText: 'Set APN (max 63 char)' }).click();
+    await openBleCommand(app, () => signIn('staff'), 'Set APN (max 63 char)');
     const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
     const field = form.getByRole('textbox');
     await field.fill('inter');

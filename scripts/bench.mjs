@@ -298,15 +298,24 @@ async function phonePage(browser) {
 
 /**
  * In the page: reports through `__benchReport` the time of the first frame after `selector`
- * matches. A binding, not polling from here: polling would run the driver's own script in the
- * page while the app starts, and slow it.
+ * matches, with the scripts fetched by then. A binding, not polling from here: polling would
+ * run the driver's own script in the page while the app starts, and slow it.
  */
 function reportWhenShown(selector) {
   let seen = false;
   const check = () => {
     if (seen || !document.querySelector(selector)) return seen;
     seen = true;
-    requestAnimationFrame(() => setTimeout(() => window.__benchReport(performance.now()), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const at = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => path.endsWith('.js') || path.endsWith('.wasm'));
+        window.__benchReport({ at, scripts });
+      }, 0),
+    );
     return true;
   };
   const observer = new MutationObserver(() => check() && observer.disconnect());
@@ -328,32 +337,6 @@ const SIGN_IN_READY = '[data-app-ready="true"] [data-route="/sign_in"][data-top=
 // Bundle: what the sign-in screen loads until it takes input, what it loads after that before
 // any input, and every chunk left for later
 
-/** In the page: hands `__benchScripts` the scripts fetched by the frame that shows `selector`. */
-function listScriptsWhenShown(selector) {
-  let seen = false;
-  const scripts = () =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((path) => path.endsWith('.js') || path.endsWith('.wasm'));
-  const check = () => {
-    if (seen || !document.querySelector(selector)) return seen;
-    seen = true;
-    requestAnimationFrame(() => setTimeout(() => window.__benchScripts(scripts()), 0));
-    return true;
-  };
-  const observer = new MutationObserver(() => check() && observer.disconnect());
-  addEventListener('DOMContentLoaded', () => {
-    if (!check())
-      observer.observe(document.body, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['data-app-ready', 'data-top'],
-      });
-  });
-}
-
 async function bundleFigures(browser, base) {
   const { context, page } = await phonePage(browser);
   const loaded = new Set();
@@ -363,10 +346,10 @@ async function bundleFigures(browser, base) {
   });
   let interactive = null;
   const shown = new Promise((resolveShown) => (interactive = resolveShown));
-  await page.exposeBinding('__benchScripts', (_source, paths) =>
-    interactive(new Set(paths.map((p) => basename(p)))),
+  await page.exposeBinding('__benchReport', (_source, { scripts }) =>
+    interactive(new Set(scripts.map((p) => basename(p)))),
   );
-  await page.addInitScript(listScriptsWhenShown, SIGN_IN_READY);
+  await page.addInitScript(reportWhenShown, SIGN_IN_READY);
   await page.goto(base + '/', { waitUntil: 'commit' });
   const first = await shown;
   await page.waitForLoadState('networkidle');
@@ -408,7 +391,7 @@ async function startTime(browser, url) {
     report = resolveShown;
     setTimeout(() => reject(new Error(`${url} did not show the sign-in form`)), 60_000).unref();
   });
-  await page.exposeBinding('__benchReport', (_source, at) => report(Number(at)));
+  await page.exposeBinding('__benchReport', (_source, { at }) => report(Number(at)));
   await page.addInitScript(reportWhenShown, SIGN_IN_READY);
   await page.goto(url, { waitUntil: 'commit' });
   const t = await shown;
