@@ -127,8 +127,14 @@ async function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Pro
   }
 }
 
-/** What came back: the answer's own text, or (native plugin, JSON answers) the value it decoded. */
-type RawAnswer = { status: number; text: string } | { status: number; decoded: unknown };
+/**
+ * What came back: the answer's own bytes (fetch), its text (native plugin), or (native plugin,
+ * JSON answers) the value it decoded.
+ */
+type RawAnswer =
+  | { status: number; bytes: Uint8Array }
+  | { status: number; text: string }
+  | { status: number; decoded: unknown };
 
 interface Outgoing {
   method: string;
@@ -161,7 +167,9 @@ async function viaFetch({ method, url, headers, body }: Outgoing, signal: AbortS
   if (body !== undefined) init.body = body;
   try {
     const response = await fetch(onDevice() ? absolute(url) : url, init);
-    return { status: response.status, text: await response.text() };
+    // Bytes, not text: the browser would decode the whole of a long answer as it arrives, before
+    // the head of a list could be drawn. It is decoded below, the head first.
+    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
   } catch {
     throw new TransportError();
   }
@@ -216,19 +224,39 @@ async function send(method: string, url: string, body?: unknown, head?: AnswerHe
   // 5 and a float field as a plain number: the record mapping takes such numbers leniently for
   // int and float kinds. Text of our own is decoded strictly below.
   if ('decoded' in answer) return answer.decoded;
-  return decodeText(answer.text, head);
+  if ('text' in answer) return decodeText(answer.text, head);
+  if (head) await takeHead(answer.bytes, head);
+  // As response.text() decodes: UTF-8 whatever the answer declares, a leading BOM dropped.
+  return decodeText(new TextDecoder().decode(answer.bytes));
+}
+
+/** Where the search for a list's head starts: enough bytes for a screenful of records. */
+const HEAD_BYTES = 64 * 1024;
+
+/** Hands over the head of a list answer, decoding no more of its bytes than the head needs. */
+async function takeHead(bytes: Uint8Array, head: AnswerHead): Promise<void> {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (let from = 0, size = HEAD_BYTES; from < bytes.length; from += size, size *= 4) {
+    const to = Math.min(bytes.length, from + size);
+    text += decoder.decode(bytes.subarray(from, to), { stream: to < bytes.length });
+    const elements = decodeJsonArrayHead(text, head.count);
+    if (elements) return take(head, elements);
+  }
+}
+
+async function take(head: AnswerHead, elements: unknown[]): Promise<void> {
+  try {
+    await head.take(elements);
+  } catch {
+    // A head that cannot be taken changes nothing: the whole answer decides the outcome.
+  }
 }
 
 async function decodeText(text: string, head?: AnswerHead): Promise<unknown> {
   if (text.trim() === '') return null;
   const elements = head ? decodeJsonArrayHead(text, head.count) : null;
-  if (head && elements) {
-    try {
-      await head.take(elements);
-    } catch {
-      // A head that cannot be taken changes nothing: the whole answer decides the outcome.
-    }
-  }
+  if (head && elements) await take(head, elements);
   try {
     return decodeJson(text);
   } catch {

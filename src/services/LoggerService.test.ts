@@ -876,6 +876,15 @@ describe('LoggerService list with its head shown first', () => {
     expect(events).toEqual(['head shown', 'head painted', 'failed']);
   });
 
+  it('shows a head that runs past the first bytes read, with characters split between reads', async () => {
+    // Two-byte characters after an odd number of one-byte ones, so a read ends inside one of them.
+    const long = 'x' + 'é'.repeat(50_000);
+    const { call, shown, release } = await listWithHead(answer(logger(long), logger('A2'), logger('A3')), 2);
+    await vi.waitFor(() => expect(shown).toEqual([[long, 'A2']]));
+    release();
+    await expect(call).resolves.toHaveLength(3);
+  });
+
   it.each([
     ['a wrong kind in the head', answer(logger('A1', 5), logger('A2'), logger('A3')), 'failed'],
     ['no more loggers than the head', answer(logger('A1'), logger('A2')), 'whole list'],

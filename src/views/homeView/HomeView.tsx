@@ -9,7 +9,7 @@ import { LoggerService } from '../../services/LoggerService';
 import type { Logger } from '../../models/api/Logger';
 import '../../components/gradient.css';
 import { HeaderWithSearchBox } from './components/HeaderWithSearchBox';
-import { AddTile, LoggerTile } from './components/LoggerTiles';
+import { AddTile, LoggerTile, warmTilePictures } from './components/LoggerTiles';
 import { VirtualGrid } from './components/VirtualGrid';
 import type { GridLayout } from './components/gridWindow';
 import { WaitingIndicator } from './components/WaitingIndicator';
@@ -55,6 +55,7 @@ export function HomeView() {
       },
     }),
   );
+  useEffect(warmTilePictures, []);
   // The whole list once it is mapped; until then its head, if it has come; a failure anywhere in
   // the answer replaces either with the error.
   const shown = loggers.status === 'done' ? loggers.value : loggers.status === 'waiting' ? head : null;

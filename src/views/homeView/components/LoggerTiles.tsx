@@ -12,6 +12,24 @@ import {
 } from './loggerSearch';
 import './LoggerTiles.css';
 
+const PICTURE_SIZE = 72;
+
+let warmPictures: HTMLImageElement[] | null = null;
+
+/**
+ * Loads the tiles' pictures ahead of the tiles, while the list is on its way: each picture is a
+ * little document of its own, and making it while the first tiles wait costs them a frame's worth.
+ * The images are kept, so the page's cache keeps the pictures for the tiles.
+ */
+export function warmTilePictures(): void {
+  if (warmPictures || typeof Image === 'undefined') return;
+  warmPictures = [voskPicture, voskPlusPicture].map((src) => {
+    const image = new Image(PICTURE_SIZE, PICTURE_SIZE);
+    image.src = src;
+    return image;
+  });
+}
+
 export const AddTile = memo(function AddTile(props: { title: string; hint: string; onTap: () => void }) {
   return (
     <button type="button" className="add-tile" onClick={props.onTap}>
@@ -42,6 +60,8 @@ export const LoggerTile = memo(function LoggerTile({ logger, serialCaption, onTa
         className="logger-tile__picture"
         src={isFirstVersion ? voskPicture : voskPlusPicture}
         alt=""
+        width={PICTURE_SIZE}
+        height={PICTURE_SIZE}
         data-picture={isFirstVersion ? 'vosk_cerchio' : 'vosk-plus_cerchio'}
       />
     </button>
