@@ -224,7 +224,8 @@ async function send(method: string, url: string, body?: unknown, head?: AnswerHe
   // 5 and a float field as a plain number: the record mapping takes such numbers leniently for
   // int and float kinds. Text of our own is decoded strictly below.
   if ('decoded' in answer) return answer.decoded;
-  if ('text' in answer) return decodeText(answer.text, head);
+  // Text comes only from the native plugin, which carries no GET and so no list head.
+  if ('text' in answer) return decodeText(answer.text);
   if (head) await takeHead(answer.bytes, head);
   // As response.text() decodes: UTF-8 whatever the answer declares, a leading BOM dropped.
   return decodeText(new TextDecoder().decode(answer.bytes));
@@ -241,22 +242,18 @@ async function takeHead(bytes: Uint8Array, head: AnswerHead): Promise<void> {
     const to = Math.min(bytes.length, from + size);
     text += decoder.decode(bytes.subarray(from, to), { stream: to < bytes.length });
     const elements = decodeJsonArrayHead(text, head.count);
-    if (elements) return take(head, elements);
+    if (!elements) continue;
+    try {
+      await head.take(elements);
+    } catch {
+      // A head that cannot be taken changes nothing: the whole answer decides the outcome.
+    }
+    return;
   }
 }
 
-async function take(head: AnswerHead, elements: unknown[]): Promise<void> {
-  try {
-    await head.take(elements);
-  } catch {
-    // A head that cannot be taken changes nothing: the whole answer decides the outcome.
-  }
-}
-
-async function decodeText(text: string, head?: AnswerHead): Promise<unknown> {
+function decodeText(text: string): unknown {
   if (text.trim() === '') return null;
-  const elements = head ? decodeJsonArrayHead(text, head.count) : null;
-  if (head && elements) await take(head, elements);
   try {
     return decodeJson(text);
   } catch {

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRequest, type RequestState } from '../../views/homeView/components/useOnceRequest';
 import type { LoggerService } from '../../services/LoggerService';
 import { requireUserId } from '../../services/session';
 import type { KeyValueStore } from '../../platform/store';
-import type { ListName, RecordLists } from './recordForm';
 import type { ListState, RecordListStates } from './LoggerRecordForm';
 
 export interface RecordListRequests {
@@ -11,10 +10,9 @@ export interface RecordListRequests {
   retryFailed: () => void;
 }
 
-type Starters = { [K in ListName]: () => Promise<RecordLists[K]> };
-
-const WAITING = { status: 'waiting' } as const;
-const LIST_NAMES: readonly ListName[] = ['models', 'suppliers', 'probes', 'instances'];
+function listState<T>(state: RequestState<T>): ListState<T> {
+  return state.status === 'failed' ? { status: 'failed' } : state;
+}
 
 /**
  * The four lists the record form chooses from, each asked once when the form is made. A list
@@ -25,47 +23,20 @@ export function useRecordLists(
   service: LoggerService,
   store: Pick<KeyValueStore, 'read'>,
 ): RecordListRequests {
-  const [lists, setLists] = useState<RecordListStates>({
-    models: WAITING,
-    suppliers: WAITING,
-    probes: WAITING,
-    instances: WAITING,
-  });
-  const live = useRef(true);
-  const starters = useRef<Starters>({
-    models: () => service.getModelsList(),
-    suppliers: () => service.getSuppliersList(),
-    probes: () => service.getProbesList(),
-    instances: async () => service.getInstanceList(requireUserId(store)),
-  });
-
-  const ask = useCallback((name: ListName) => {
-    const set = (state: ListState<RecordLists[typeof name]>) => {
-      if (live.current) setLists((old) => ({ ...old, [name]: state }));
-    };
-    set(WAITING);
-    starters.current[name]().then(
-      (value) => set({ status: 'done', value }),
-      () => set({ status: 'failed' }),
-    );
-  }, []);
-
-  const asked = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    // Strict mode mounts twice; the lists are still asked only once.
-    if (!asked.current) {
-      asked.current = true;
-      for (const name of LIST_NAMES) ask(name);
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [ask]);
-
-  const retryFailed = () => {
-    for (const name of LIST_NAMES) if (lists[name].status === 'failed') ask(name);
+  const models = useRequest(() => service.getModelsList());
+  const suppliers = useRequest(() => service.getSuppliersList());
+  const probes = useRequest(() => service.getProbesList());
+  const instances = useRequest(async () => service.getInstanceList(requireUserId(store)));
+  return {
+    lists: {
+      models: listState(models[0]),
+      suppliers: listState(suppliers[0]),
+      probes: listState(probes[0]),
+      instances: listState(instances[0]),
+    },
+    retryFailed: () => {
+      for (const [state, retry] of [models, suppliers, probes, instances])
+        if (state.status === 'failed') retry();
+    },
   };
-
-  return { lists, retryFailed };
 }

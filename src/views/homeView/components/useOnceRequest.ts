@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export type RequestState<T> =
   { status: 'waiting' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
 
 /**
- * Sends a screen's one request, once `ready` first holds, and keeps its outcome for the
- * screen's life: there is no retry, and re-renders send nothing. An answer arriving after
- * the screen has gone is dropped.
+ * Sends a request once `ready` first holds, and keeps its outcome; re-renders send nothing, and
+ * `retry` sends it again (the state waits meanwhile). An answer arriving after the component has
+ * gone, or after a retry, is dropped.
  */
-export function useOnceRequest<T>(start: () => Promise<T>, ready = true): RequestState<T> {
+export function useRequest<T>(start: () => Promise<T>, ready = true): [RequestState<T>, () => void] {
   const [state, setState] = useState<RequestState<T>>({ status: 'waiting' });
-  const pending = useRef<Promise<T> | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  // Kept per attempt, so a second mount (strict mode) of the same attempt sends nothing more.
+  const pending = useRef<{ attempt: number; answer: Promise<T> } | null>(null);
   const startRef = useRef(start);
 
   useEffect(() => {
@@ -20,8 +22,8 @@ export function useOnceRequest<T>(start: () => Promise<T>, ready = true): Reques
   useEffect(() => {
     if (!ready) return;
     let live = true;
-    pending.current ??= startRef.current();
-    pending.current.then(
+    if (pending.current?.attempt !== attempt) pending.current = { attempt, answer: startRef.current() };
+    pending.current.answer.then(
       (value) => {
         if (live) setState({ status: 'done', value });
       },
@@ -32,7 +34,17 @@ export function useOnceRequest<T>(start: () => Promise<T>, ready = true): Reques
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, attempt]);
 
-  return state;
+  const retry = useCallback(() => {
+    setState({ status: 'waiting' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return [state, retry];
+}
+
+/** A screen's one request, sent once `ready` first holds and kept for the screen's life. */
+export function useOnceRequest<T>(start: () => Promise<T>, ready = true): RequestState<T> {
+  return useRequest(start, ready)[0];
 }
