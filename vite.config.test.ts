@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { refusedServiceBaseUrl } from './vite.config';
+import type { HtmlTagDescriptor, IndexHtmlTransformHook } from 'vite';
+import { preloadStart, refusedServiceBaseUrl } from './vite.config';
 
 describe('the service base URL a build takes', () => {
   it.each([
@@ -23,5 +24,53 @@ describe('the service base URL a build takes', () => {
     ['a host without a scheme', 'service.example.com/api'],
   ])('refuses %s', (_case, url) => {
     expect(refusedServiceBaseUrl(url)).toMatch(/VITE_SERVICE_BASE_URL/);
+  });
+});
+
+describe('the links the built page carries for its start', () => {
+  const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({
+    type: 'chunk',
+    fileName,
+    isEntry: false,
+    imports: [],
+    dynamicImports: [],
+    viteMetadata: { importedCss: new Set<string>(), importedAssets: new Set<string>() },
+    ...more,
+  });
+  const asset = (fileName: string, name: string) => ({ type: 'asset', fileName, names: [name] });
+  // The entry loads the app and React's renderer; the app loads a screen later on.
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index-1.js', {
+        isEntry: true,
+        dynamicImports: ['assets/App-1.js', 'assets/client-1.js'],
+      }),
+      chunk('assets/App-1.js', {
+        imports: ['assets/index-1.js', 'assets/react-dom-1.js'],
+        dynamicImports: ['assets/MapView-1.js'],
+        viteMetadata: { importedCss: new Set(['assets/App-1.css']), importedAssets: new Set() },
+      }),
+      chunk('assets/client-1.js', { imports: ['assets/react-dom-1.js'] }),
+      chunk('assets/react-dom-1.js'),
+      chunk('assets/MapView-1.js', {
+        viteMetadata: { importedCss: new Set(['assets/MapView-1.css']), importedAssets: new Set() },
+      }),
+      asset('assets/face-400-1.woff2', 'face-400.woff2'),
+      asset('assets/face-600-1.woff2', 'face-600.woff2'),
+    ].map((file) => [file.fileName, file]),
+  );
+
+  it('asks for the start code, its stylesheet and its faces, and for nothing loaded later', () => {
+    const plugin = preloadStart(['face-400.woff2']);
+    (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
+    const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
+    const tags = hook.handler.call(undefined as never, '', { bundle } as never) as HtmlTagDescriptor[];
+    expect(tags.map(({ attrs }) => `${attrs?.rel} ${attrs?.href}`).sort()).toEqual([
+      'modulepreload /assets/App-1.js',
+      'modulepreload /assets/client-1.js',
+      'modulepreload /assets/react-dom-1.js',
+      'preload /assets/face-400-1.woff2',
+      'stylesheet /assets/App-1.css',
+    ]);
   });
 });

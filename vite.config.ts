@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -31,11 +32,70 @@ const sideEffectFree = [
   /ionicons[\\/]components[\\/]/,
 ];
 
+// The faces the sign-in screen's text is set in.
+const START_FONTS = ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'];
+
+/**
+ * Links in the built page for all that the first screen waits for: the code the entry script
+ * imports, that code's stylesheet, and the faces of its text. The browser fetches them while it
+ * reads the page, instead of once the entry script has run and asked for them. The entry is the
+ * start's loader and nothing else, so every chunk it imports is one the first screen waits for.
+ */
+export function preloadStart(fonts: readonly string[] = START_FONTS): Plugin {
+  let base = '/';
+  return {
+    name: 'tarnwick-preload-start',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = Object.values(bundle);
+        const chunks = new Map(
+          files.filter((f): f is OutputChunk => f.type === 'chunk').map((c) => [c.fileName, c]),
+        );
+        const entry = [...chunks.values()].find((c) => c.isEntry);
+        if (!entry) return [];
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const take = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || chunk === entry || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) take(imported);
+        };
+        for (const imported of [...entry.imports, ...entry.dynamicImports]) take(imported);
+        const faces = files
+          .filter((f) => f.type === 'asset' && f.names.some((name) => fonts.includes(name)))
+          .map((f) => f.fileName);
+        const link = (attrs: HtmlTagDescriptor['attrs']): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: base + f })),
+          ...faces.map((f) =>
+            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react()],
+  plugins: [react(), preloadStart()],
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every WebView the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => {

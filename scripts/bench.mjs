@@ -90,7 +90,7 @@ function printTable() {
     );
   }
   console.log(
-    `\n(${RUNS} runs per timed figure; CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}; ` +
+    `\n(${RUNS} runs per timed figure, ${START_RUNS} for the start; CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}; ` +
       'sizes are gzip; Lighthouse applies its own mobile throttling)',
   );
 }
@@ -399,12 +399,16 @@ async function startTime(browser, url) {
   return t;
 }
 
+// A start takes about a second, and one run's ratio to the floors varies by a fifth from run to
+// run on a shared machine: the median of a handful would say more about the machine than the app.
+const START_RUNS = Math.max(RUNS, 15);
+
 async function startFigures(browser, appUrl, floorUrl, reactFloorUrl) {
   const floor = [];
   const reactFloor = [];
   const start = [];
   // Interleaved, so a busy spell on the machine falls on all three alike.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < START_RUNS; i++) {
     floor.push(await startTime(browser, floorUrl));
     reactFloor.push(await startTime(browser, reactFloorUrl));
     start.push(await startTime(browser, appUrl));

@@ -1,23 +1,4 @@
-import openSansRegular from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url';
-import openSansBold from '@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url';
 import { loadSettings } from './platform/settings';
-
-/**
- * The two faces of the sign-in screen, asked for now rather than when its first layout finds it
- * needs them: the screen is then laid out once, in its own font, not a second time when the
- * font arrives.
- */
-function preloadFonts(): void {
-  for (const href of [openSansRegular, openSansBold]) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.append(link);
-  }
-}
 
 /**
  * Start-up: the settings asset first, then the app. Without its settings the app does not
@@ -27,11 +8,11 @@ export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<boolean> {
   // The app's code, React's renderer with it, downloads while the settings load; none of it runs a
-  // screen, opens the store or asks a permission before they are in. This first script holds
-  // nothing else, so those downloads start at once.
+  // screen, opens the store or asks a permission before they are in. The built page already asks
+  // for that code, its stylesheet and the sign-in's faces, so they are on their way before this
+  // script runs; it holds nothing else.
   const appModule = Promise.all([import('./App'), import('react-dom/client')]);
   appModule.catch(() => undefined);
-  preloadFonts();
   try {
     await loadSettings();
   } catch (error) {

@@ -27,6 +27,7 @@ export function SessionPage({ margin, children }: SessionPageProps) {
           className="session-page__logo"
           src={AssetImages.splash}
           alt="Tarnwick"
+          decoding="async"
           style={{ width: width(200), marginTop: 70, marginBottom: 20 }}
         />
         {children}

@@ -77,4 +77,46 @@ describe('KeyValueStore', () => {
     expect(calls).toEqual(['set bad=1', 'set x=2', 'clear', 'remove y']);
     expect(store.deviceFailed).toBe(true);
   });
+
+  describe('with the device held back until the start is drawn', () => {
+    function heldDevice(initial: Record<string, unknown>) {
+      const device = new MemoryDeviceStore(initial);
+      const calls: string[] = [];
+      for (const name of ['loadAll', 'set', 'remove', 'clear'] as const) {
+        const original = device[name].bind(device) as (...args: unknown[]) => Promise<unknown>;
+        (device as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+          calls.push(name);
+          return original(...args);
+        };
+      }
+      let start: () => void = () => {};
+      const started = new Promise<void>((resolve) => (start = resolve));
+      return { device, calls, start, started };
+    }
+
+    it('answers from memory at once and touches the device only once started', async () => {
+      const { device, calls, start, started } = heldDevice({ kept: 'old' });
+      const store = new KeyValueStore(device, started);
+      store.write('user', { id: 7 });
+      expect(store.read('user')).toEqual({ id: 7 });
+      await Promise.resolve();
+      expect(calls).toEqual([]);
+      start();
+      await store.whenSaved();
+      expect(calls).toEqual(['loadAll', 'set']);
+      expect([store.read('kept'), device.entries.get('user')]).toEqual(['old', '{"id":7}']);
+    });
+
+    it('never reads the earlier run when everything was erased before the start, and keeps what came after', async () => {
+      const { device, calls, start, started } = heldDevice({ api_key: 'old-key' });
+      const store = new KeyValueStore(device, started);
+      store.eraseAll();
+      store.write('api_key', 'new-key');
+      start();
+      await store.whenSaved();
+      expect(calls).toEqual(['clear', 'set']);
+      expect(store.read('api_key')).toBe('new-key');
+      expect([...device.entries]).toEqual([['api_key', '"new-key"']]);
+    });
+  });
 });

@@ -14,9 +14,15 @@ export class KeyValueStore {
   /** Settles once the entries of an earlier run have been read from the device (or dropped). */
   readonly loaded: Promise<void>;
 
-  constructor(device: DeviceStore) {
+  /**
+   * `deviceStart`, when given, holds back every device operation, the load included, until it
+   * settles: memory answers from the first moment either way.
+   */
+  constructor(device: DeviceStore, deviceStart?: Promise<void>) {
     this.device = device;
-    this.loaded = device.loadAll().then(
+    // Once everything is erased the earlier run's entries are of no use, so they are not read.
+    const load = () => (this.erasedSinceOpen ? Promise.resolve(new Map<string, string>()) : device.loadAll());
+    this.loaded = (deviceStart ? deviceStart.then(load, load) : load()).then(
       (entries) => this.takeLoaded(entries),
       () => undefined,
     );

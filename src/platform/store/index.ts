@@ -6,9 +6,27 @@ export type { DeviceStore } from './device';
 
 let store: KeyValueStore | null = null;
 
+/**
+ * Settles once the frame being drawn is on screen and the page has a moment to spare: the
+ * start's own erase and the device's secure storage (its plugin code, then its keys) are no reason
+ * to hold back the first screen.
+ */
+export function afterStartIsDrawn(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 1_000 });
+        else resolve();
+      }, 0),
+    ),
+  );
+}
+
 /** The process's one store, opened on first use over the device's secure storage. */
 export function getStore(): KeyValueStore {
-  store ??= new KeyValueStore(new SecureDeviceStore());
+  store ??= new KeyValueStore(new SecureDeviceStore(), afterStartIsDrawn());
   return store;
 }
 
