@@ -59,6 +59,20 @@ async function openBleCommand(page: Page, signIn: () => Promise<void>, command: 
   return sheet;
 }
 
+/**
+ * Signs in as staff and opens the server command that changes the sampling period; answers the
+ * commands sheet and the command's parameter form.
+ */
+async function openSamplingPeriodCommand(page: Page, signIn: (role: 'staff') => Promise<void>) {
+  await signIn('staff');
+  const sheet = await openSheet(page, await openDetail(page));
+  await tilesOf(sheet, texts.STANDARD_COMMANDS)
+    .filter({ hasText: 'Cambia frequenza di campionamento' })
+    .click();
+  const form = page.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
+  return { sheet, form };
+}
+
 test.describe('Bluetooth commands through the fake logger', () => {
   test('connects, sends a command from the Bluetooth tab and shows the reply', async ({
     app,
@@ -213,14 +227,9 @@ test.describe('the commands sheet', () => {
     standin,
     signIn,
   }) => {
-    await signIn('staff');
-    const sheet = await openSheet(app, await openDetail(app));
     // Slow answers, so that a second press lands while the first request is under way.
     standin.fault({ path: '^commands/send/', delayMs: 400 });
-    await tilesOf(sheet, texts.STANDARD_COMMANDS)
-      .filter({ hasText: 'Cambia frequenza di campionamento' })
-      .click();
-    const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
+    const { sheet, form } = await openSamplingPeriodCommand(app, signIn);
     await form.getByLabel('Sampling period').fill('15');
     const send = form.getByRole('button', { name: texts.SUBMIT_COMMAND });
     await send.click();
@@ -247,12 +256,7 @@ test.describe('the commands sheet', () => {
   });
 
   test('tells the user when the service does not take a command', async ({ app, standin, signIn }) => {
-    await signIn('staff');
-    const sheet = await openSheet(app, await openDetail(app));
-    await tilesOf(sheet, texts.STANDARD_COMMANDS)
-      .filter({ hasText: 'Cambia frequenza di campionamento' })
-      .click();
-    const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
+    const { form } = await openSamplingPeriodCommand(app, signIn);
     // The service refuses a period that is not a number.
     await form.getByLabel('Sampling period').fill('ogni ora');
     await form.getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
@@ -271,12 +275,7 @@ test.describe('the keyboard does not send a command', () => {
     standin,
     signIn,
   }) => {
-    await signIn('staff');
-    const sheet = await openSheet(app, await openDetail(app));
-    await tilesOf(sheet, texts.STANDARD_COMMANDS)
-      .filter({ hasText: 'Cambia frequenza di campionamento' })
-      .click();
-    const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS });
+    const { form } = await openSamplingPeriodCommand(app, signIn);
     const field = form.getByLabel('Sampling period');
     await field.fill('1');
     await field.press('Enter');

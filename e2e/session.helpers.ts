@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { DEMO, type Standin } from './fixtures';
+import { swipeSideMenuOpen } from './helpers/sideMenuSwipe';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 
@@ -40,11 +41,7 @@ export async function deviceSession(page: Page): Promise<Record<string, unknown>
 
 /** Opens the drawer the way a user does: a drag from the left edge of the screen. */
 export async function openSideMenu(page: Page): Promise<Locator> {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 5 });
-  await page.mouse.move(160, 400, { steps: 5 });
-  await page.mouse.up();
+  await swipeSideMenuOpen(page);
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu).toBeVisible();
   return menu;

@@ -12,6 +12,7 @@
 //
 // Functions handed to `addInitScript` and `evaluate` run in the browser.
 import { readFileSync } from 'node:fs';
+import { swipeSideMenuOpen } from '../../e2e/helpers/sideMenuSwipe.ts';
 
 const texts = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 
@@ -106,11 +107,7 @@ function pushWithArgumentOf([name, route]) {
 }
 
 async function openSideMenu(page) {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 5 });
-  await page.mouse.move(160, 400, { steps: 5 });
-  await page.mouse.up();
+  await swipeSideMenuOpen(page);
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await menu.waitFor({ state: 'visible' });
   return menu;

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../helper/afterNextPaint';
 import { KeyValueStore } from './KeyValueStore';
 import { SecureDeviceStore } from './secureDevice';
 
@@ -11,16 +12,14 @@ let store: KeyValueStore | null = null;
  * start's own erase and the device's secure storage (its plugin code, then its keys) are no reason
  * to hold back the first screen.
  */
-export function afterStartIsDrawn(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
+function afterStartIsDrawn(): Promise<void> {
+  return afterNextPaint().then(
+    () =>
+      new Promise<void>((resolve) => {
         if (typeof requestIdleCallback === 'function')
           requestIdleCallback(() => resolve(), { timeout: 1_000 });
         else resolve();
-      }, 0),
-    ),
+      }),
   );
 }
 

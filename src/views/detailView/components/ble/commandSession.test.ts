@@ -32,8 +32,8 @@ async function setUp(script: FakeBleScript = {}, { connected = true } = {}) {
   const device = [...fake.devices.values()].find((d) => d.name === 'SM 123')!;
   if (connected)
     await Promise.all([transport.connect(device, { autoConnect: false }), vi.runAllTimersAsync()]);
-  const send = async (command: string, parameters = '') => {
-    fake.log.length = 0;
+  /** Starts a command and lets it run only as far as the test's own timers take it. */
+  const start = (command: string, parameters = '') => {
     const results: string[] = [];
     const session = sendBleCommand({
       transport,
@@ -42,11 +42,16 @@ async function setUp(script: FakeBleScript = {}, { connected = true } = {}) {
       parameters,
       onResult: (r) => results.push(r),
     });
+    return { results, session };
+  };
+  const send = async (command: string, parameters = '') => {
+    fake.log.length = 0;
+    const { results, session } = start(command, parameters);
     await vi.runAllTimersAsync();
     await session.steps;
     return { results, ops: fake.log.map(describeOp) };
   };
-  return { fake, transport, device, send };
+  return { fake, transport, device, start, send };
 }
 
 describe('sendBleCommand', () => {
@@ -130,15 +135,8 @@ describe('sendBleCommand', () => {
 
   it('still writes the frame once its form is gone, and shows nothing', async () => {
     // Closed while still connecting: the user pressed send, so the command goes out.
-    const { fake, transport, device } = await setUp({ connectDelayMs: 1000 }, { connected: false });
-    const results: string[] = [];
-    const session = sendBleCommand({
-      transport,
-      device,
-      command: 'BLTRESET',
-      parameters: '',
-      onResult: (r) => results.push(r),
-    });
+    const { fake, start } = await setUp({ connectDelayMs: 1000 }, { connected: false });
+    const { results, session } = start('BLTRESET');
     await vi.advanceTimersByTimeAsync(500);
     session.cancel();
     await vi.runAllTimersAsync();
@@ -151,15 +149,8 @@ describe('sendBleCommand', () => {
   });
 
   it('drops a reply that comes after its form is gone', async () => {
-    const { transport, device } = await setUp({ pieceEveryMs: 100 });
-    const results: string[] = [];
-    const session = sendBleCommand({
-      transport,
-      device,
-      command: 'BLTV',
-      parameters: '',
-      onResult: (r) => results.push(r),
-    });
+    const { start } = await setUp({ pieceEveryMs: 100 });
+    const { results, session } = start('BLTV');
     await vi.advanceTimersByTimeAsync(10);
     session.cancel();
     await vi.runAllTimersAsync();
@@ -172,16 +163,8 @@ describe('a reply that does not end', () => {
   const pieces = (bytes: number) => Array.from({ length: bytes / piece.length }, () => piece);
 
   async function sending(script: FakeBleScript) {
-    const { transport, device } = await setUp(script);
-    const results: string[] = [];
-    const session = sendBleCommand({
-      transport,
-      device,
-      command: 'BLTV',
-      parameters: '',
-      onResult: (r) => results.push(r),
-    });
-    return { results, session };
+    const { start } = await setUp(script);
+    return start('BLTV');
   }
 
   it.each([
