@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
-import type { OutputChunk } from 'rolldown';
+import type { OutputAsset, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -35,11 +35,35 @@ const sideEffectFree = [
 // The faces the sign-in screen's text is set in.
 const START_FONTS = ['open-sans-latin-400-normal.woff2', 'open-sans-latin-700-normal.woff2'];
 
+type Bundle = Record<string, OutputChunk | OutputAsset>;
+
 /**
- * Links in the built page for all that the first screen waits for: the code the entry script
- * imports, that code's stylesheet, and the faces of its text. The browser fetches them while it
- * reads the page, instead of once the entry script has run and asked for them. The entry is the
- * start's loader and nothing else, so every chunk it imports is one the first screen waits for.
+ * The chunks the first screen waits for: those the entry imports, and theirs in turn. The entry
+ * is the start's loader and nothing else, so every chunk it imports is one of them.
+ */
+export function startChunks(bundle: Bundle): { entry: OutputChunk; start: OutputChunk[] } | null {
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((f): f is OutputChunk => f.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  );
+  const entry = [...chunks.values()].find((c) => c.isEntry);
+  if (!entry) return null;
+  const start = new Map<string, OutputChunk>();
+  const take = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || chunk === entry || start.has(fileName)) return;
+    start.set(fileName, chunk);
+    for (const imported of chunk.imports) take(imported);
+  };
+  for (const imported of [...entry.imports, ...entry.dynamicImports]) take(imported);
+  return { entry, start: [...start.values()] };
+}
+
+/**
+ * Links in the built page for all that the first screen waits for: its chunks, their stylesheet,
+ * and the faces of its text. The browser fetches them while it reads the page, instead of once the
+ * entry script has run and asked for them.
  */
 export function preloadStart(fonts: readonly string[] = START_FONTS): Plugin {
   let base = '/';
@@ -52,24 +76,11 @@ export function preloadStart(fonts: readonly string[] = START_FONTS): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const files = Object.values(bundle);
-        const chunks = new Map(
-          files.filter((f): f is OutputChunk => f.type === 'chunk').map((c) => [c.fileName, c]),
-        );
-        const entry = [...chunks.values()].find((c) => c.isEntry);
-        if (!entry) return [];
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const take = (fileName: string) => {
-          const chunk = chunks.get(fileName);
-          if (!chunk || chunk === entry || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) take(imported);
-        };
-        for (const imported of [...entry.imports, ...entry.dynamicImports]) take(imported);
-        const faces = files
+        const found = bundle && startChunks(bundle);
+        if (!found) return [];
+        const scripts = found.start.map((c) => c.fileName);
+        const styles = new Set(found.start.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+        const faces = Object.values(bundle)
           .filter((f) => f.type === 'asset' && f.names.some((name) => fonts.includes(name)))
           .map((f) => f.fileName);
         const link = (attrs: HtmlTagDescriptor['attrs']): HtmlTagDescriptor => ({
@@ -78,7 +89,7 @@ export function preloadStart(fonts: readonly string[] = START_FONTS): Plugin {
           injectTo: 'head',
         });
         return [
-          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
           ...[...styles].map((f) => link({ rel: 'stylesheet', crossorigin: true, href: base + f })),
           ...faces.map((f) =>
             link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f }),
@@ -89,8 +100,48 @@ export function preloadStart(fonts: readonly string[] = START_FONTS): Plugin {
   };
 }
 
+/** V8's hint that every function of a script runs while it loads: they compile as it downloads. */
+export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+const isOwnModule = (id: string) => !id.startsWith('\0') && !/[\\/]node_modules[\\/]/.test(id);
+
+/**
+ * Marks the first screen's own chunks (the entry and the chunks of our code it imports) with
+ * `COMPILE_ON_LOAD`. A script's functions are otherwise compiled on the main thread, one at its
+ * first call, and at the start nearly all of ours are called while the first screen is drawn;
+ * marked, they compile on a background thread while the file streams in. Library chunks are left
+ * as they are: only part of them runs at the start. The hint is a comment, so a web view that
+ * does not know it loses nothing.
+ */
+export function compileStartOnLoad(): Plugin {
+  return {
+    name: 'tarnwick-compile-start-on-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const found = startChunks(bundle);
+        if (!found) return;
+        for (const chunk of [found.entry, ...found.start]) {
+          if (!chunk.moduleIds.some(isOwnModule)) continue;
+          chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`;
+          // One line more at the top of the file: the source map's lines move down by one.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react(), preloadStart()],
+  plugins: [react(), preloadStart(), compileStartOnLoad()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -60,8 +60,8 @@ export function loadScreensAfterStartOnFirstInput(target: EventTarget = document
 /**
  * A screen of that group. Beneath other pages it waits for the load the start asks for; shown on
  * top before the load is done, it asks for the load at once. Once loaded it renders the screen
- * itself, with no waiting frame. Until then it shows the waiting page, which refuses the system
- * back exactly when the screen does.
+ * itself, with no waiting frame. Until then, on top, it shows the waiting page, which refuses the
+ * system back exactly when the screen does.
  */
 export function deferredScreen<P extends object>(
   pick: (loaded: Screens) => ComponentType<P>,
@@ -98,6 +98,8 @@ export function deferredScreen<P extends object>(
     if (loaded) return createElement(pick(loaded), props);
     // The page's error boundary shows the failure, as for any screen whose code did not load.
     if (failure) throw failure;
+    // Beneath the top page nothing of it is drawn; it shows the waiting page once it comes on top.
+    if (!onTop) return null;
     return createElement(PageLoading, { refusesBack });
   }
   return Screen;

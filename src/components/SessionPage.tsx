@@ -23,12 +23,16 @@ export function SessionPage({ margin, children }: SessionPageProps) {
   return (
     <div className="session-page signed-in-gradient" onClick={dismissKeyboard}>
       <div className="session-page__body" style={{ paddingLeft: width(margin), paddingRight: width(margin) }}>
-        <img
+        <div
           className="session-page__logo"
-          src={AssetImages.splash}
-          alt="Tarnwick"
-          decoding="async"
-          style={{ width: width(200), marginTop: 70, marginBottom: 20 }}
+          role="img"
+          aria-label="Tarnwick"
+          style={{
+            width: width(200),
+            marginTop: 70,
+            marginBottom: 20,
+            backgroundImage: `url("${AssetImages.splash}")`,
+          }}
         />
         {children}
       </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Profiler, useEffect, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSystemBackSource } from '../platform/backButton';
 import { AppDialog } from './AppDialog';
@@ -280,8 +280,21 @@ describe('Navigator', () => {
     expect(labels(stack)).toEqual(['/', '/sign_in']);
   });
 
-  it('marks itself ready once the first screen is mounted', () => {
-    const { view } = setUp();
+  it('marks itself ready once the first screen is mounted, and draws the stack once for it', () => {
+    const commits: string[] = [];
+    const stack = new NavigatorStack(routes, home, '/sign_in');
+    const view = render(
+      <Profiler id="start" onRender={(_id, phase) => commits.push(phase)}>
+        <Navigator
+          routes={routes}
+          home={home}
+          initialRoute="/sign_in"
+          backSource={createFakeSystemBackSource()}
+          stack={stack}
+        />
+      </Profiler>,
+    );
     expect(view.container.querySelector('[data-app-ready="true"]')).not.toBeNull();
+    expect(commits).toEqual(['mount']);
   });
 });

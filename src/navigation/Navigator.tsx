@@ -1,4 +1,13 @@
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { SystemBackSource } from '../platform/backButton';
 import { EntryContext, NavigatorContext, type EntryInfo, type NavigatorServices } from './context';
 import { DialogOverlay } from './DialogOverlay';
@@ -43,11 +52,14 @@ export function Navigator({
   }));
   const { stack, snackBars } = services;
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  const [ready, setReady] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => backSource.subscribe(() => stack.systemBack()), [backSource, stack]);
   useEffect(() => () => snackBars.dispose(), [snackBars]);
-  useEffect(() => setReady(true), []);
+  // Ready once the first screen is committed and the start's effects have run (the pages' and
+  // ours before this one, the app's in the same pass). The mark is set on the element itself:
+  // a state for it would render the whole stack a second time before the user can type.
+  useEffect(() => frame.current?.setAttribute('data-app-ready', 'true'), []);
 
   const topPage = topPageIndex(entries);
   const top = entries[topPage];
@@ -57,7 +69,7 @@ export function Navigator({
   }, [topPageName, onTopPageChange]);
   return (
     <NavigatorContext.Provider value={services}>
-      <div className="tw-navigator" data-app-ready={ready ? 'true' : undefined}>
+      <div ref={frame} className="tw-navigator">
         {entries.map((entry, index) => (
           <EntryView
             key={entry.key}
