@@ -56,6 +56,24 @@ test.describe('start-up', () => {
     expect(waited).not.toContain('/home');
   });
 
+  test('fetches nothing but its code, its settings and what the sign-in screen shows until the first touch', async ({
+    page,
+    standin,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (!/\.(js|css|woff2)$/.test(pathname)) fetched.push(pathname);
+    });
+    await page.goto(standin.url + '/');
+    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+
+    // No tab icon either: a browser would fetch and decode it just as the first screen is drawn.
+    expect(fetched.sort()).toEqual(['/', '/.env', '/assets/splash/splash.png']);
+    await expect(page.locator(topPage('/sign_in')).getByRole('img', { name: 'Tarnwick' })).toBeVisible();
+  });
+
   test('starts signed out even when the device still holds an earlier session', async ({ page, standin }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;

@@ -23,15 +23,8 @@ const routes = new Map<string, RouteDefinition>([['/sign_in', { build: () => <p>
 describe('a screen of the group that follows the start', () => {
   it('draws nothing beneath the sign-in, waits on top, refusing the back, then shows itself', async () => {
     const stack = new NavigatorStack(routes, home, '/sign_in');
-    const view = render(
-      <Navigator
-        routes={routes}
-        home={home}
-        initialRoute="/sign_in"
-        backSource={createFakeSystemBackSource()}
-        stack={stack}
-      />,
-    );
+    const back = createFakeSystemBackSource();
+    const view = render(<Navigator routes={routes} home={home} backSource={back} stack={stack} />);
     const homePage = () => view.container.querySelector<HTMLElement>('section[data-route="/"]')!;
     expect(homePage()).toBeEmptyDOMElement();
 

@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { lazy, Profiler, useEffect, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  Profiler,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ProfilerOnRenderCallback,
+} from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSystemBackSource } from '../platform/backButton';
 import { AppDialog } from './AppDialog';
@@ -103,11 +110,13 @@ routes.set('/slow', { build: () => <SlowScreen /> });
 
 const home: RouteDefinition = { build: () => <Home /> };
 
-function setUp() {
+function setUp(onRender: ProfilerOnRenderCallback = () => {}) {
   const back = createFakeSystemBackSource();
   const stack = new NavigatorStack(routes, home, '/sign_in');
   const view = render(
-    <Navigator routes={routes} home={home} initialRoute="/sign_in" backSource={back} stack={stack} />,
+    <Profiler id="navigator" onRender={onRender}>
+      <Navigator routes={routes} home={home} initialRoute="/sign_in" backSource={back} stack={stack} />
+    </Profiler>,
   );
   const pages = () => Array.from(view.container.querySelectorAll<HTMLElement>('section[data-route]'));
   const topPage = () => view.container.querySelector<HTMLElement>('section[data-top="true"]')!;
@@ -282,18 +291,7 @@ describe('Navigator', () => {
 
   it('marks itself ready once the first screen is mounted, and draws the stack once for it', () => {
     const commits: string[] = [];
-    const stack = new NavigatorStack(routes, home, '/sign_in');
-    const view = render(
-      <Profiler id="start" onRender={(_id, phase) => commits.push(phase)}>
-        <Navigator
-          routes={routes}
-          home={home}
-          initialRoute="/sign_in"
-          backSource={createFakeSystemBackSource()}
-          stack={stack}
-        />
-      </Profiler>,
-    );
+    const { view } = setUp((_id, phase) => commits.push(phase));
     expect(view.container.querySelector('[data-app-ready="true"]')).not.toBeNull();
     expect(commits).toEqual(['mount']);
   });
