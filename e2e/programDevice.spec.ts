@@ -91,6 +91,29 @@ test.describe('week-schedule page', () => {
     await expect.poll(() => thumbDivisions(tuesday)).toEqual([17, 19, 19, 48]);
   });
 
+  // A finger wobbles a few pixels in a tap; only a travel past the touch slop makes a drag.
+  for (const [name, travel] of [
+    ['still', 0],
+    ['moving 5 px right', 5],
+    ['moving 5 px left', -5],
+  ] as const) {
+    test(`a press on a thumb ${name}, then lifted, opens nothing and moves nothing`, async ({ app }) => {
+      const tuesday = slider(app, 'Tuesday');
+      const start = await thumbDivisions(tuesday);
+      const box = (await tuesday.boundingBox())!;
+      const centre = box.x + 26 + 17 * ((box.width - 52) / 48);
+      const y = box.y + box.height / 2;
+      await app.mouse.move(centre, y);
+      await app.mouse.down();
+      await app.mouse.move(centre + travel, y, { steps: 5 });
+      await app.mouse.up();
+      // The sheet, had it opened, would be up well within this.
+      await app.waitForTimeout(300);
+      await expect(app.locator('.program-sheet')).toHaveCount(0);
+      expect(await thumbDivisions(tuesday)).toEqual(start);
+    });
+  }
+
   // Each thumb is drawn up to half a division from its value. A drag begun on a drawn thumb
   // takes the thumb there that can go the way the finger goes: of a stacked pair, the left one
   // going left and the right one going right.

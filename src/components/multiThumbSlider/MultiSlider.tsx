@@ -5,7 +5,7 @@ import '@fontsource/material-icons/400.css';
 import {
   SLIDER_HEIGHT,
   UNIT_SCALE,
-  dragSlop,
+  DRAG_SLOP,
   moveThumb,
   pixelToValue,
   thumbAtDragStart,
@@ -40,6 +40,8 @@ interface Gesture {
   pointerId: number;
   startX: number;
   startY: number;
+  /** Where the finger went down, from the control's left side. */
+  pressX: number;
   /** The thumb that follows the finger, once the drag has started. */
   selected: number | null;
 }
@@ -84,6 +86,7 @@ export function MultiSlider({ values, onChanged, isRangeActive, label }: MultiSl
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
+      pressX: event.clientX - element.getBoundingClientRect().left,
       selected: null,
     };
     gesture.current = g;
@@ -92,15 +95,11 @@ export function MultiSlider({ values, onChanged, isRangeActive, label }: MultiSl
       if (e.pointerId !== g.pointerId) return;
       const x = e.clientX - element.getBoundingClientRect().left;
       if (g.selected === null) {
-        const slop = dragSlop(trackWidth);
         const dx = e.clientX - g.startX;
-        if (Math.abs(dx) < slop) return;
-        // The thumb nearest to where the drag starts: the point where the finger crossed the
-        // slop, not where this event finds it, since a quick finger's first report may already
-        // be past the next thumb. Of a stacked pair, that takes the one on the side the finger
-        // is going to, which is free to move that way.
-        const startX = g.startX - element.getBoundingClientRect().left + Math.sign(dx) * slop;
-        g.selected = thumbAtDragStart(latest.current.values, startX, trackWidth);
+        if (Math.abs(dx) <= DRAG_SLOP) return;
+        // The thumb under the finger as it went down, not where the drag has taken it by now:
+        // the slop is longer than the gap between two neighbouring thumbs.
+        g.selected = thumbAtDragStart(latest.current.values, g.pressX, Math.sign(dx), trackWidth);
         showProgramSheet(nav, 'Edit Command', 'Edit the calendar command');
       }
       const { values: current, onChanged: changed } = latest.current;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   divisionDots,
   divisionStep,
-  dragSlop,
   findNearestValueIndex,
   makeRanges,
   moveThumb,
@@ -123,30 +122,30 @@ describe('the thumb a drag takes', () => {
   // Drawn at 17 and 19 while their values lie at 16.8 and 19.2 divisions; each a stacked pair.
   const tuesday = [0.35, 0.35, 0.4, 0.4];
   const drawnAt = (division: number) => 26 + division * step;
-  const slop = dragSlop(W);
 
   it.each([
-    ['the left pair, going left', 17, -1, 0],
-    ['the left pair, going right', 17, 1, 1],
-    ['the right pair, going left', 19, -1, 2],
-    ['the right pair, going right', 19, 1, 3],
-  ])('a drag from the drawn centre of %s takes index %#', (_name, division, way, index) => {
-    expect(thumbAtDragStart(tuesday, drawnAt(division) + way * slop, W)).toBe(index);
+    ['the left pair, going left', 17, 0, -1, 0],
+    ['the left pair, going right', 17, 0, 1, 1],
+    ['the right pair, going left', 19, 0, -1, 2],
+    ['the right pair, going right', 19, 0, 1, 3],
+    ['a hair right of the left pair, going left', 17, 0.5, -1, 0],
+    ['a hair left of the right pair, going right', 19, -0.5, 1, 3],
+  ])('a press on %s', (_name, division, offset, way, index) => {
+    expect(thumbAtDragStart(tuesday, drawnAt(division) + offset, way, W)).toBe(index);
   });
 
   it('compares the thumbs where they are drawn, not by their values', () => {
-    // On a wide track the slop is less than a pair's offset from its boundary: a drag left from
-    // the drawn pair is still right of their value, and must take the left one all the same.
+    // The pair's value lies left of its drawn boundary: a press on the drawn pair is right of
+    // their value, and a drag from there to the left must take the left one all the same.
     const wide = 800;
     const pair = [16.55 / 48, 16.55 / 48];
     const centre = 26 + 17 * divisionStep(wide);
-    expect(thumbAtDragStart(pair, centre - dragSlop(wide), wide)).toBe(0);
-    expect(thumbAtDragStart(pair, centre + dragSlop(wide), wide)).toBe(1);
+    expect(thumbAtDragStart(pair, centre, -1, wide)).toBe(0);
+    expect(thumbAtDragStart(pair, centre, 1, wide)).toBe(1);
   });
 
-  it.each([200, 360, 800])('starts a drag within half a division on a track %i wide', (width) => {
-    expect(dragSlop(width)).toBeLessThan(divisionStep(width) / 2);
-    expect(dragSlop(width)).toBeGreaterThanOrEqual(1);
+  it('takes the only thumb wherever the press', () => {
+    expect(thumbAtDragStart([0.9], 30, -1, W)).toBe(0);
   });
 });
 

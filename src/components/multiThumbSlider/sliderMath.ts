@@ -95,29 +95,31 @@ export function findNearestValueIndex(values: readonly number[], value: number):
 }
 
 /**
- * The thumb a drag takes, from where the finger is as the drag starts (`x`, in pixels). Thumbs
- * are compared where they are drawn, on their division boundaries, not by their values: a thumb
- * drawn at a boundary may stand up to half a division off its value, and a drag begun on the
- * drawn thumb must take that thumb. Of a stacked pair, the one on the side the finger has moved
- * to is taken, and it is free to go that way.
+ * The thumb a drag takes: the one drawn nearest to where the finger went down (`pressX`, in
+ * pixels). Thumbs are compared where they are drawn, on their division boundaries, not by their
+ * values: a thumb drawn at a boundary may stand up to half a division off its value, and a drag
+ * begun on the drawn thumb must take that thumb. Where several are as near (a stacked pair, or
+ * a press midway between two), the drag's direction decides: going right the last of them,
+ * going left the first, the one free to go that way.
  */
 export function thumbAtDragStart(
   values: readonly number[],
-  x: number,
+  pressX: number,
+  direction: number,
   width: number,
   scale: SliderScale = UNIT_SCALE,
 ): number {
-  const drawn = values.map((v) => snapPixel(valueToPixel(v, width, scale), width));
-  return findNearestValueIndex(drawn, x);
+  const distances = values.map((v) => Math.abs(snapPixel(valueToPixel(v, width, scale), width) - pressX));
+  let nearest = distances[0];
+  for (const d of distances) if (d < nearest) nearest = d;
+  return direction > 0 ? distances.lastIndexOf(nearest) : distances.indexOf(nearest);
 }
 
 /**
- * The horizontal travel that makes a press a drag. Kept under half a division, so that where
- * the drag starts is still nearer the pressed thumb than any thumb drawn on another boundary.
+ * The horizontal travel, in pixels, past which a press becomes a drag: the platform's touch
+ * slop, so that a finger's wobble in a tap moves nothing and opens nothing.
  */
-export function dragSlop(width: number, slop = 6): number {
-  return Math.max(1, Math.min(slop, divisionStep(width) / 2 - 0.5));
-}
+export const DRAG_SLOP = 8;
 
 /** A value moved to the nearest division boundary of the scale. */
 export function snapValue(value: number, scale: SliderScale = UNIT_SCALE): number {
