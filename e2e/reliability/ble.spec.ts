@@ -17,19 +17,23 @@ import {
 
 const SERIAL = 'TW22-00002';
 
-async function connectedDetail(page: Page, standin: Standin, script: Omit<FakeBleScript, 'advertised'>) {
-  const name = 'SM ' + staffLogger(standin.state, SERIAL).deviceSerialNumber;
-  await page.addInitScript(
-    (s) => {
-      window.__TARNWICK_BLE_FAKE__ = s;
-    },
-    { advertised: [name], ...script },
-  );
+/** The logger's detail screen, signed in, with the fake logger playing `script`. */
+async function detailWithFake(page: Page, script: FakeBleScript) {
+  await page.addInitScript((s) => {
+    window.__TARNWICK_BLE_FAKE__ = s;
+  }, script);
   await page.reload();
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
   await signInThroughForm(page);
   const detail = await openDetail(page, SERIAL);
   await detailLoaded(page);
+  return detail;
+}
+
+const advertisedName = (standin: Standin) => 'SM ' + staffLogger(standin.state, SERIAL).deviceSerialNumber;
+
+async function connectedDetail(page: Page, standin: Standin, script: Omit<FakeBleScript, 'advertised'>) {
+  const detail = await detailWithFake(page, { advertised: [advertisedName(standin)], ...script });
   await detail.getByRole('button', { name: 'Connect to BT' }).click();
   await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
   return detail;
@@ -209,25 +213,41 @@ test('a connection the logger refuses ends in the failed look, and a new press t
   app,
   standin,
 }) => {
-  const serial = staffLogger(standin.state, SERIAL).deviceSerialNumber;
-  await app.addInitScript(
-    (s) => {
-      window.__TARNWICK_BLE_FAKE__ = s;
-    },
-    { advertised: ['SM ' + serial], connectError: 'Connection failed' },
-  );
-  await app.reload();
-  await app.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-  await signInThroughForm(app);
-  const detail = await openDetail(app, SERIAL);
-  await detailLoaded(app);
+  const name = advertisedName(standin);
+  const detail = await detailWithFake(app, { advertised: [name], connectError: 'Connection failed' });
   const button = detail.getByRole('button', { name: 'Connect to BT' });
   await button.click();
-  await expect(app.getByText(`Tentativo di connessione al dispositivo SM ${serial} fallito!`)).toBeVisible({
+  await expect(app.getByText(`Tentativo di connessione al dispositivo ${name} fallito!`)).toBeVisible({
     timeout: 8_000,
   });
   await expect(button).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await button.click();
   await expect(detail.getByRole('button', { name: 'Connecting' })).toBeVisible();
   await expect(button).toBeVisible({ timeout: 8_000 });
+});
+
+test('on Android 11 with the location off, the press scans nothing and the snack bar says why', async ({
+  app,
+  standin,
+}) => {
+  const name = advertisedName(standin);
+  const detail = await detailWithFake(app, {
+    advertised: [name],
+    androidApiLevel: 30,
+    locationEnabled: false,
+  });
+  const button = detail.getByRole('button', { name: 'Connect to BT' });
+  await button.click();
+  // At once, not after the five seconds of a scan that finds nothing.
+  await expect(
+    app.getByText(
+      `Tentativo di connessione al dispositivo ${name} fallito! Attiva la localizzazione del telefono.`,
+      { exact: true },
+    ),
+  ).toBeVisible({ timeout: 2_000 });
+  await expect(button).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  const scans = await app.evaluate(
+    () => (window.__TARNWICK_BLE_LOG__ ?? []).filter((e) => e.op === 'scan').length,
+  );
+  expect(scans).toBe(0);
 });

@@ -16,6 +16,17 @@ interface ValueSubscription {
 
 const EMPTY = new Uint8Array(0);
 
+/** The last Android release whose Bluetooth scan needs the phone's location switched on. */
+const LAST_API_SCANNING_BY_LOCATION = 30;
+
+/** A scan that was not started: the phone's location is off, and the scan would find nothing. */
+export class LocationServicesOffError extends Error {
+  constructor() {
+    super('Location is off: a Bluetooth scan finds nothing');
+    this.name = 'LocationServicesOffError';
+  }
+}
+
 function valueKey(device: BleDevice, service: string, characteristic: string): string {
   return `${device.deviceId}|${service.toLowerCase()}|${characteristic.toLowerCase()}`;
 }
@@ -68,7 +79,9 @@ export class BleTransport {
    * Starts a scan that ends by itself after `timeoutMs`. `name` is the advertised name the
    * caller looks for: a browser cannot scan, so there the user picks the device of that
    * exact name in the browser's chooser, and the pick becomes the scan's one result.
-   * While a scan runs, another start is refused and the running one goes on.
+   * While a scan runs, another start is refused and the running one goes on. On Android 11
+   * and older, where a scan finds nothing while the phone's location is off, none starts
+   * then, and the start fails with a LocationServicesOffError.
    */
   startScan(options: { timeoutMs: number; name: string }): Promise<void> {
     // The plugin would stop the running scan and start a new one, dropping the results and
@@ -98,6 +111,9 @@ export class BleTransport {
         );
         return;
       }
+      const locationOff = await this.locationOff(backend);
+      if (this.scan !== scan) return;
+      if (locationOff) throw new LocationServicesOffError();
       // The plugin reports one advertisement per call and keeps one scan callback per
       // process, so the list is gathered here and handed to every listener.
       await backend.requestLEScan({ allowDuplicates: false, lowLatency: true }, (advertisement) => {
@@ -110,6 +126,17 @@ export class BleTransport {
       if (this.scan === scan) this.endScan();
       throw error;
     });
+  }
+
+  private async locationOff(backend: BleBackend): Promise<boolean> {
+    const api = backend.androidApiLevel;
+    if (api === null || api > LAST_API_SCANNING_BY_LOCATION) return false;
+    try {
+      return !(await backend.isLocationEnabled());
+    } catch {
+      // Not known: the scan is tried all the same.
+      return false;
+    }
   }
 
   /** `listener` gets the whole list of the scan's results at every change, and at once if there are any. */

@@ -47,12 +47,17 @@ export interface FakeBleScript {
   dropLinkAfterFrames?: number;
   /** Names of further devices that the client holds connected from the start. */
   otherConnected?: string[];
+  /** The phone runs Android of this API level. Default: not Android. */
+  androidApiLevel?: number;
+  /** The phone's location is on (Android only). Default true. */
+  locationEnabled?: boolean;
 }
 
 /** One thing that happened, for tests that check the order of operations. */
 export interface FakeBleOperation {
   op:
     | 'initialize'
+    | 'locationEnabled'
     | 'scan'
     | 'stopScan'
     | 'chooser'
@@ -201,6 +206,13 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
     log,
     devices,
     discovery,
+    androidApiLevel: script.androidApiLevel ?? null,
+    async isLocationEnabled() {
+      // Like the plugin, which has it only on Android.
+      if (script.androidApiLevel === undefined) throw new Error('isLocationEnabled is not available on web.');
+      log.push({ op: 'locationEnabled' });
+      return script.locationEnabled ?? true;
+    },
     async initialize() {
       log.push({ op: 'initialize' });
     },

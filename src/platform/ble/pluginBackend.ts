@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, BluetoothLe, ScanMode } from '@capacitor-community/bluetooth-le';
+import { androidApiLevel } from './androidVersion';
 import type { BleBackend } from './types';
 
 /** The Bluetooth plugin: scans on a device; in a browser, the browser's device chooser. */
@@ -8,6 +9,8 @@ export function createPluginBackend(): BleBackend {
   const listening = new Set<string>();
   return {
     discovery: Capacitor.isNativePlatform() ? 'scan' : 'chooser',
+    androidApiLevel: Capacitor.getPlatform() === 'android' ? androidApiLevel(navigator.userAgent) : null,
+    isLocationEnabled: () => BleClient.isLocationEnabled(),
     // Without the flag the plugin asks for location as well on Android 12 and newer, where the
     // manifest declares none (the scan asserts neverForLocation), and refuses every call.
     initialize: () => BleClient.initialize({ androidNeverForLocation: true }),

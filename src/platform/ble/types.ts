@@ -42,6 +42,13 @@ export interface BleBackend {
    * which refuse scans) lets the user pick the device in the browser's own dialog.
    */
   readonly discovery: 'scan' | 'chooser';
+  /**
+   * The Android API level of the phone, null off Android. Up to 30 a scan finds nothing while
+   * the phone's location is off.
+   */
+  readonly androidApiLevel: number | null;
+  /** Whether the phone's location is on; Android only (elsewhere the plugin refuses it). */
+  isLocationEnabled(): Promise<boolean>;
   /** Asks for the Bluetooth (and, on older Android, location) permissions. */
   initialize(): Promise<void>;
   requestLEScan(

@@ -163,4 +163,52 @@ describe('the connect button', () => {
     expect(snackBars).toEqual([]);
     expect(ops('connect')).toEqual([]);
   });
+
+  describe("the phone's location, which a scan needs up to Android 11", () => {
+    it('with location off on API 30 scans nothing and says why at once', async () => {
+      const { press, fields, snackBars, ops } = setUp({
+        advertised: ['SM 123'],
+        androidApiLevel: 30,
+        locationEnabled: false,
+      });
+      await press();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ops('scan')).toEqual([]);
+      expect(snackBars).toEqual([
+        {
+          text: failed('SM 123') + ' Attiva la localizzazione del telefono.',
+          background: '#f44336',
+          durationMs: 5000,
+        },
+      ]);
+      expect(fields()).toMatchObject({
+        connectingDevice: false,
+        device: null,
+        buttonConnectColor: Palette.red,
+        buttonConnectTextColor: Palette.white,
+      });
+      // The attempt is over: its time-out reports nothing more.
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(snackBars).toHaveLength(1);
+      expect(ops('connect')).toEqual([]);
+    });
+
+    it.each([
+      ['location on, API 30', { androidApiLevel: 30, locationEnabled: true }, 1],
+      [
+        'location off, API 31, where the scan does not need it',
+        { androidApiLevel: 31, locationEnabled: false },
+        0,
+      ],
+      ['no Android, where the plugin has no location check', {}, 0],
+    ])('with %s scans and connects', async (_name, phone, checks) => {
+      const { press, fields, snackBars, ops } = setUp({ advertised: ['SM 123'], ...phone });
+      await press();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(ops('locationEnabled')).toHaveLength(checks);
+      expect(ops('scan')).toHaveLength(1);
+      expect(fields().deviceConnected).toBe(true);
+      expect(snackBars).toEqual([]);
+    });
+  });
 });

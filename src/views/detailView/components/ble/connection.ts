@@ -1,4 +1,9 @@
-import type { BleDevice, BleScanResult, BleTransport } from '../../../../platform/ble';
+import {
+  LocationServicesOffError,
+  type BleDevice,
+  type BleScanResult,
+  type BleTransport,
+} from '../../../../platform/ble';
 import type { SnackBarOptions } from '../../../../navigation';
 import { cssColor, Palette } from '../../../../helper/colors';
 import { initialConnectTextColor, type DetailState } from '../../detailState';
@@ -21,6 +26,9 @@ export function advertisedName(deviceSerialNumber: unknown): string {
 export function connectionFailedText(name: string): string {
   return 'Tentativo di connessione al dispositivo ' + name + ' fallito!';
 }
+
+/** Why a scan on Android 11 and older found nothing: the phone's location is off. */
+export const LOCATION_OFF_HINT = ' Attiva la localizzazione del telefono.';
 
 export interface BleConnectionDeps {
   state: DetailState;
@@ -60,11 +68,11 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     attempts.delete(attempt);
   };
 
-  const showFailure = (name: string) => {
+  const showFailure = (name: string, why = '') => {
     setConnectingDevice(false);
     state.set({ buttonConnectTextColor: Palette.white, buttonConnectColor: Palette.red });
     if (!state.disposed) {
-      showSnackBar(connectionFailedText(name), {
+      showSnackBar(connectionFailedText(name) + why, {
         background: cssColor(Palette.red),
         durationMs: FAILED_SNACK_BAR_MS,
       });
@@ -106,16 +114,21 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     }
   };
 
-  const onScanTimeout = (attempt: Attempt, name: string) => {
+  /** Ends an attempt that found nothing, unless a connection made or under way means it has not. */
+  const failAttempt = (attempt: Attempt, name: string, why?: string): boolean => {
     endAttempt(attempt);
     const fields = state.get();
-    // Connected, or a connection under way: the attempt has not failed.
-    if (fields.deviceConnected || fields.device !== null) return;
+    if (fields.deviceConnected || fields.device !== null) return false;
+    showFailure(name, why);
+    return true;
+  };
+
+  const onScanTimeout = (attempt: Attempt, name: string) => {
+    if (!failAttempt(attempt, name)) return;
     transport.stopScan().catch(() => {
       // Not reported: the scan ends by itself anyway.
     });
     bleLog('Timeout');
-    showFailure(name);
   };
 
   const disconnectBleDevice = () => {
@@ -140,11 +153,16 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     setConnectingDevice(true);
     const name = advertisedName(state.get().logger.deviceSerialNumber);
     bleLog('Start scanning...');
-    transport.startScan({ timeoutMs: SCAN_LIMIT_MS, name }).catch(() => {
-      // Not reported: a scan that is still running goes on serving this attempt.
-    });
     const attempt: Attempt = { unsubscribe: () => {}, timer: undefined };
     attempts.add(attempt);
+    transport.startScan({ timeoutMs: SCAN_LIMIT_MS, name }).catch((error: unknown) => {
+      // No scan runs, and none will: waiting out the time-out would tell the user nothing.
+      if (error instanceof LocationServicesOffError) {
+        if (attempts.has(attempt)) failAttempt(attempt, name, LOCATION_OFF_HINT);
+        return;
+      }
+      // Otherwise not reported: a scan that is still running goes on serving this attempt.
+    });
     attempt.unsubscribe = transport.onScanResults((results) => void onScanResults(results, name));
     attempt.timer = setTimeout(() => onScanTimeout(attempt, name), CONNECT_TIMEOUT_MS);
   };
