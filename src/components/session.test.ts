@@ -3,6 +3,7 @@ import { BleTransport } from '../platform/ble';
 import { createFakeLogger } from '../platform/ble/fake';
 import { createFakeCookieJar } from '../platform/cookies/fake';
 import { installFakeStore } from '../platform/store/fake';
+import { sendBleCommand } from '../views/detailView/components/ble/commandSession';
 import { logout, storedUserName } from './session';
 
 const signedIn = {
@@ -54,7 +55,7 @@ describe('logout and what the device holds', () => {
     const transport = new BleTransport(async () => fake);
     for (const device of [...fake.devices.values()].filter((d) => names.includes(d.name ?? '')))
       await Promise.all([
-        transport.connect(device, { autoConnect: false }),
+        transport.connect(device, { autoConnect: false, session: transport.session }),
         vi.advanceTimersByTimeAsync(100),
       ]);
     return { fake, transport };
@@ -72,6 +73,42 @@ describe('logout and what the device holds', () => {
       fake.log.filter((e) => e.op === 'disconnect').map((e) => fake.devices.get(e.deviceId!)?.name),
     ).toEqual(['SM 1', 'SM 2']);
     expect(cookies.cleared).toBe(1);
+  });
+
+  it('leaves no link to a command begun before it, and the next user connects again', async () => {
+    installFakeStore();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { fake, transport } = await connectedTo(['SM 1']);
+    const device = [...fake.devices.values()].find((d) => d.name === 'SM 1')!;
+    const command = () => {
+      const results: string[] = [];
+      const session = sendBleCommand({
+        transport,
+        device,
+        command: 'BLTV',
+        parameters: '',
+        onResult: (r) => results.push(r),
+      });
+      return { results, session };
+    };
+    const links = async () => (await fake.getConnectedDevices()).filter((d) => d.name === 'SM 1').length;
+    // The logger went out of reach; a command sent then has its dialog closed, and will
+    // connect again once it has found no link.
+    fake.dropLink(device.deviceId);
+    const before = command();
+    before.session.cancel();
+    fake.log.length = 0;
+    logout({ resetToStart: () => undefined }, { transport, cookies: createFakeCookieJar() });
+    await vi.runAllTimersAsync();
+    await before.session.steps;
+    expect(fake.log.filter((e) => e.op === 'connect')).toEqual([]);
+    expect(await links()).toBe(0);
+
+    const after = command();
+    await vi.runAllTimersAsync();
+    await after.session.steps;
+    expect(after.results).toEqual(['OK']);
+    expect(await links()).toBe(1);
   });
 
   it('leaves a client that never connected unloaded', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BleTransport } from './BleTransport';
+import { BleSessionEndedError, BleTransport } from './BleTransport';
 import { createFakeLogger, type FakeBleScript } from './fake';
 import { LOGGER_CHARACTERISTIC_UUID as CHARACTERISTIC, LOGGER_SERVICE_UUID as SERVICE } from './loggerPort';
 
@@ -56,7 +56,10 @@ describe('the value stream', () => {
   async function connected() {
     const { fake, transport } = setUp({ advertised: ['SM 123'], currentValue: 'now' });
     const device = [...fake.devices.values()][0];
-    await Promise.all([transport.connect(device, { autoConnect: false }), vi.advanceTimersByTimeAsync(100)]);
+    await Promise.all([
+      transport.connect(device, { autoConnect: false, session: transport.session }),
+      vi.advanceTimersByTimeAsync(100),
+    ]);
     return { fake, transport, device };
   }
   const text = (value: Uint8Array) => new TextDecoder().decode(value);
@@ -85,5 +88,35 @@ describe('the value stream', () => {
     transport.subscribeValues(device, SERVICE, CHARACTERISTIC, (v) => seen.push(v.length));
     await Promise.resolve();
     expect(seen).toEqual([0]);
+  });
+});
+
+describe('the end of a session', () => {
+  const linksTo = async (fake: ReturnType<typeof createFakeLogger>, deviceId: string) =>
+    (await fake.getConnectedDevices()).filter((d) => d.deviceId === deviceId).length;
+
+  it('leaves no link to a connect that was under way, and refuses one asked for after', async () => {
+    const { fake, transport } = setUp({ advertised: ['SM 123'], connectDelayMs: 1000 });
+    const device = [...fake.devices.values()][0];
+    const mark = transport.session;
+    const underWay = transport.connect(device, { autoConnect: false, session: mark });
+    const refused = expect(underWay).rejects.toBeInstanceOf(BleSessionEndedError);
+    await vi.advanceTimersByTimeAsync(100);
+    await transport.disconnectAll();
+    await vi.advanceTimersByTimeAsync(1000);
+    await refused;
+    expect(await linksTo(fake, device.deviceId)).toBe(0);
+
+    fake.log.length = 0;
+    await expect(transport.connect(device, { autoConnect: false, session: mark })).rejects.toBeInstanceOf(
+      BleSessionEndedError,
+    );
+    expect(fake.log.filter((e) => e.op === 'connect')).toEqual([]);
+
+    await Promise.all([
+      transport.connect(device, { autoConnect: false, session: transport.session }),
+      vi.advanceTimersByTimeAsync(1000),
+    ]);
+    expect(await linksTo(fake, device.deviceId)).toBe(1);
   });
 });

@@ -27,6 +27,20 @@ export class LocationServicesOffError extends Error {
   }
 }
 
+/**
+ * A connect asked for by something a user began before the logout that ended their session:
+ * the link would belong to nobody, and nothing would close it.
+ */
+export class BleSessionEndedError extends Error {
+  constructor() {
+    super('The session that asked for this Bluetooth link has ended');
+    this.name = 'BleSessionEndedError';
+  }
+}
+
+/** What a connect was asked for under: the `session` mark the transport gave when it began. */
+export type BleSessionMark = number;
+
 function valueKey(device: BleDevice, service: string, characteristic: string): string {
   return `${device.deviceId}|${service.toLowerCase()}|${characteristic.toLowerCase()}`;
 }
@@ -51,6 +65,8 @@ export class BleTransport {
   private readonly dispatchers = new Map<string, (value: DataView) => void>();
   /** Devices this client connected (or is connecting) and has not disconnected. */
   private readonly held = new Set<string>();
+  /** Counts the ends of sessions (`disconnectAll`). */
+  private sessionsEnded = 0;
 
   constructor(private readonly loadBackend: () => Promise<BleBackend>) {}
 
@@ -182,18 +198,40 @@ export class BleTransport {
   }
 
   /**
-   * Connects and resolves once the link is up. The plugin has no auto-connect: it always
-   * connects directly, and gives up after its own connection time-out (10 s).
+   * The mark of what begins now, for its connects: once `disconnectAll` has ended the
+   * session, a connect under an earlier mark is refused.
    */
-  async connect(device: BleDevice, _options: { autoConnect: boolean }): Promise<void> {
+  get session(): BleSessionMark {
+    return this.sessionsEnded;
+  }
+
+  /**
+   * Connects and resolves once the link is up. The plugin has no auto-connect: it always
+   * connects directly, and gives up after its own connection time-out (10 s). Fails with a
+   * BleSessionEndedError, and leaves no link, when the session of `options.session` has
+   * ended, before or while it connects.
+   */
+  async connect(
+    device: BleDevice,
+    options: { autoConnect: boolean; session: BleSessionMark },
+  ): Promise<void> {
+    const ended = () => options.session !== this.sessionsEnded;
+    if (ended()) throw new BleSessionEndedError();
     const backend = await this.backend();
+    if (ended()) throw new BleSessionEndedError();
     // Held from the start, so that a disconnect of everything also stops a connection under way.
     this.held.add(device.deviceId);
     try {
       await backend.connect(device.deviceId);
     } catch (error) {
-      this.held.delete(device.deviceId);
+      if (!ended()) this.held.delete(device.deviceId);
       throw error;
+    }
+    if (ended()) {
+      // The session ended while this connected. Its disconnect may have gone out before the
+      // link came up; unless the next session has asked for the device since, it goes again.
+      if (!this.held.has(device.deviceId)) await backend.disconnect(device.deviceId).catch(() => {});
+      throw new BleSessionEndedError();
     }
   }
 
@@ -209,10 +247,12 @@ export class BleTransport {
   }
 
   /**
-   * Drops the link of every device this client connected. A client that never loaded its
-   * backend holds nothing, and is not loaded for this.
+   * Ends the session: drops the link of every device this client connected, and refuses the
+   * connects of everything begun before. A client that never loaded its backend holds
+   * nothing, and is not loaded for this.
    */
   async disconnectAll(): Promise<void> {
+    this.sessionsEnded += 1;
     if (!this.backendPromise || this.held.size === 0) return;
     const backend = await this.backend();
     const ids = [...this.held];

@@ -31,7 +31,10 @@ async function setUp(script: FakeBleScript = {}, { connected = true } = {}) {
   const transport = new BleTransport(async () => fake);
   const device = [...fake.devices.values()].find((d) => d.name === 'SM 123')!;
   if (connected)
-    await Promise.all([transport.connect(device, { autoConnect: false }), vi.runAllTimersAsync()]);
+    await Promise.all([
+      transport.connect(device, { autoConnect: false, session: transport.session }),
+      vi.runAllTimersAsync(),
+    ]);
   /** Starts a command and lets it run only as far as the test's own timers take it. */
   const start = (command: string, parameters = '') => {
     const results: string[] = [];

@@ -66,6 +66,8 @@ function errorText(error: unknown): string {
  */
 export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
   const { transport, device, command, parameters } = request;
+  // A command sent before a logout may still be on its way after it; it must not connect then.
+  const session = transport.session;
   let cancelled = false;
   let finished = false;
   let unsubscribe: (() => void) | null = null;
@@ -104,7 +106,7 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
         bleLog('already connected!');
       } else {
         bleLog('connecting...');
-        await transport.connect(device, { autoConnect: true });
+        await transport.connect(device, { autoConnect: true, session });
       }
       bleLog('starting dialog...');
       const services = await transport.discoverServices(device);

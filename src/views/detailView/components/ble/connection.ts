@@ -59,6 +59,8 @@ function now(): string {
  */
 export function createBleConnection({ state, transport, showSnackBar }: BleConnectionDeps): BleConnection {
   const attempts = new Set<Attempt>();
+  // The screen belongs to the user who opened it: after their logout it connects nothing.
+  const session = transport.session;
 
   const setConnectingDevice = (value: boolean) => state.set({ connectingDevice: value });
 
@@ -85,7 +87,7 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     state.set({ device });
     bleLog('Connecting device?.connect() ' + now());
     try {
-      await transport.connect(device, { autoConnect: false });
+      await transport.connect(device, { autoConnect: false, session });
     } catch {
       // The plugin gives up after its own connection time-out; without this the button
       // would stay "Connecting" for good.
