@@ -1,9 +1,18 @@
 // The serial in a logger's QR code goes into the add-device lookup's path. Codes whose last
 // part would name another resource send nothing and say that they are not a logger's code;
 // the others go as one segment.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserType, Locator, Page } from '@playwright/test';
 import { SAMPLE } from '../../standin/data.ts';
-import { cameraBrowser, expect, openApp, signInThroughForm, test, texts, topPage } from './helpers';
+import {
+  cameraBrowser,
+  expect,
+  openApp,
+  signInThroughForm,
+  test,
+  texts,
+  topPage,
+  type Standin,
+} from './helpers';
 
 const LOOKUP = /^loggers\/get\/logger\.json\//;
 const CREATE = /^loggers\/create\.json\//;
@@ -17,16 +26,35 @@ const CODES: { code: string; serial: string; sent: boolean }[] = [
   { code: 'SM 123 {token} ünï 😀', serial: 'SM 123 {token} ünï 😀', sent: true },
 ];
 
+type Fixtures = { playwright: { chromium: BrowserType }; standin: Standin };
+
+/**
+ * In a browser of its own whose camera shows `code`: signs in, presses the add tile and hands
+ * the page to `steps`; the page must have raised no problem by the end.
+ */
+async function afterScanning(
+  { playwright, standin }: Fixtures,
+  code: string,
+  steps: (page: Page) => Promise<void>,
+) {
+  const browser = await cameraBrowser(playwright, code);
+  try {
+    const { page, problems } = await openApp(browser, standin.url);
+    await signInThroughForm(page);
+    await topPage(page, '/home')
+      .getByRole('button', { name: new RegExp(texts.ADD_NEW) })
+      .click();
+    await steps(page);
+    expect(problems).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+}
+
 test.describe('add-device lookup of the scanned serial', () => {
   for (const { code, serial, sent } of CODES) {
     test(`code ${JSON.stringify(code)}`, async ({ playwright, standin }) => {
-      const browser = await cameraBrowser(playwright, code);
-      try {
-        const { page, problems } = await openApp(browser, standin.url);
-        await signInThroughForm(page);
-        await topPage(page, '/home')
-          .getByRole('button', { name: new RegExp(texts.ADD_NEW) })
-          .click();
+      await afterScanning({ playwright, standin }, code, async (page) => {
         const screen = topPage(page, '/addDeviceView');
         if (!sent) {
           // Not a logger's code: said as such, with the way back to the scan, and never a lookup.
@@ -52,23 +80,10 @@ test.describe('add-device lookup of the scanned serial', () => {
           expect(paths.map((p) => p.slice(p.lastIndexOf('/') + 1))).toEqual([encodeURIComponent(serial)]);
           expect(paths[0].split('/')).toHaveLength(7);
         }
-        expect(problems).toEqual([]);
-      } finally {
-        await browser.close();
-      }
+      });
     });
   }
 });
-
-/** From the home grid, through the scan of a serial the service does not know, to its creation form. */
-async function openCreation(page: Page): Promise<Locator> {
-  await topPage(page, '/home')
-    .getByRole('button', { name: new RegExp(texts.ADD_NEW) })
-    .click();
-  const form = topPage(page, '/loggerAddView');
-  await expect(form.getByRole('heading', { name: texts.CREATE_LOGGER })).toBeVisible({ timeout: 15_000 });
-  return form;
-}
 
 /** Every field of a GSM logger, with the sample service's ids; the IMEI stays as scanned. */
 async function fillCreation(form: Locator) {
@@ -100,18 +115,23 @@ async function fillCreation(form: Locator) {
 
 const saveButton = (form: Locator) => form.getByRole('button', { name: texts.SAVE_CHANGES });
 
+/** The creation form of a scanned serial the service does not know, filled in, for `steps`. */
+async function onFilledCreation(fixtures: Fixtures, steps: (page: Page, form: Locator) => Promise<void>) {
+  await afterScanning(fixtures, SAMPLE.unknownSerial, async (page) => {
+    const form = topPage(page, '/loggerAddView');
+    await expect(form.getByRole('heading', { name: texts.CREATE_LOGGER })).toBeVisible({ timeout: 15_000 });
+    await fillCreation(form);
+    await steps(page, form);
+  });
+}
+
 test.describe('logger creation from the scan', () => {
   test('a create whose answer never came is not sent again: the next press finds the logger made', async ({
     playwright,
     standin,
   }) => {
-    const browser = await cameraBrowser(playwright, SAMPLE.unknownSerial);
-    try {
-      const { page, problems } = await openApp(browser, standin.url);
+    await onFilledCreation({ playwright, standin }, async (page, form) => {
       await page.clock.install();
-      await signInThroughForm(page);
-      const form = await openCreation(page);
-      await fillCreation(form);
       // The service makes the logger at once; its answer would come long after the time limit.
       standin.fault({ path: CREATE.source, holdAnswerMs: 5_000, times: 1 });
       await saveButton(form).click();
@@ -129,22 +149,14 @@ test.describe('logger creation from the scan', () => {
         SAMPLE.unknownSerial,
         SAMPLE.unknownSerial,
       ]);
-      expect(problems).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   test('an IMEI typed as "." is refused after the create, and the way back is the scan, past the form', async ({
     playwright,
     standin,
   }) => {
-    const browser = await cameraBrowser(playwright, SAMPLE.unknownSerial);
-    try {
-      const { page, problems } = await openApp(browser, standin.url);
-      await signInThroughForm(page);
-      const form = await openCreation(page);
-      await fillCreation(form);
+    await onFilledCreation({ playwright, standin }, async (page, form) => {
       await form.getByLabel(texts.LOGGER_IMEI_FIELD_NAME, { exact: true }).fill('.');
       await saveButton(form).click();
       const created = page.getByRole('dialog', { name: texts.LOGGER_CREATED_SUCCESSIFULLY });
@@ -161,9 +173,6 @@ test.describe('logger creation from the scan', () => {
       // The camera still shows the code it read first: that is not taken again at once.
       await page.waitForTimeout(2_000);
       await expect(scan).toBeVisible();
-      expect(problems).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });
