@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { SAMPLE, type SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
-import { cameraShowing, holdCamera } from './helpers/qrCamera';
+import { cameraShowing, coverCamera, holdCamera } from './helpers/qrCamera';
 import { signedInPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
@@ -58,6 +58,51 @@ test('the scan screen refuses the system back and leaves through its own button'
   await expect(app.locator(topPage('/home'))).toBeVisible();
   await expect(app.locator('[data-route="/scanDeviceView"]')).toHaveCount(1);
   await expect(app.locator('[data-route="/home"]')).toHaveCount(2);
+});
+
+test.describe('the scan screen back on top, the camera still on the code it read', () => {
+  /** Scans, goes back while the lookup runs, and waits for the camera to be on again. */
+  async function backWhileLookingUp(app: Page, standin: Standin) {
+    standin.fault({ path: '^loggers/get/logger\\.json', delayMs: 3_000, times: 1 });
+    await scanFromHome(app);
+    await expect(app.locator(topPage('/addDeviceView')).locator('ion-spinner')).toBeVisible({
+      timeout: 10_000,
+    });
+    await app.goBack();
+    const scan = app.locator(topPage('/scanDeviceView'));
+    await expect(scan).toBeVisible();
+    await expect(scan.getByTestId('qr-scanner-key')).toHaveAttribute('data-scanner-status', 'scanning');
+    return scan;
+  }
+
+  test('the same code kept in view is not taken again', async ({ app, signIn, standin }) => {
+    await signIn('staff');
+    const scan = await backWhileLookingUp(app, standin);
+    // Many reads of the code in view, with the camera on all along.
+    await app.waitForTimeout(2_500);
+    await expect(scan).toBeVisible();
+    await expect(scan.locator('video')).toHaveJSProperty('paused', false);
+    await expect(app.locator('[data-route="/addDeviceView"]')).toHaveCount(0);
+    expect(standin.requests(LOOKUP)).toHaveLength(1);
+  });
+
+  test('the code out of view for over a second, then shown again, is read again', async ({
+    app,
+    signIn,
+    standin,
+  }) => {
+    await signIn('staff');
+    await backWhileLookingUp(app, standin);
+    await coverCamera(app, true);
+    await app.waitForTimeout(1_300);
+    await coverCamera(app, false);
+    const screen = app.locator(topPage('/addDeviceView'));
+    await expect(screen.getByText(texts.ASSIGN_DEVICE_TITLE)).toBeVisible({ timeout: 10_000 });
+    expect(standin.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual([
+      SAMPLE.spareGsmSerial,
+      SAMPLE.spareGsmSerial,
+    ]);
+  });
 });
 
 test.describe('adding a known logger', () => {

@@ -128,6 +128,8 @@ export function createStandin(options: StandinOptions = {}) {
       }
     }
     await next();
+    // Only once the work is done, so that a caller giving up early still finds it done.
+    if (fault?.holdAnswerMs) await sleep(fault.holdAnswerMs);
   });
   registerModules(api, state);
   // A sub-app's notFound does not reach requests routed from the parent: answer explicitly.

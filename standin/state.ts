@@ -19,6 +19,10 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; absent means until reset. */
   times?: number;
+
+  // A late answer: the service does the work, and the caller hears of it only later.
+  /** The request is applied as usual; its answer is then held this long before it goes out. */
+  holdAnswerMs?: number;
 }
 
 export interface StandinOptions {

@@ -93,3 +93,22 @@ export async function holdCamera(page: Page): Promise<void> {
     };
   });
 }
+
+/**
+ * Takes the code out of the camera's view, or brings it back: the camera now on shows black
+ * frames while covered. Call it while a scanner page has its camera on.
+ */
+export async function coverCamera(page: Page, covered: boolean): Promise<void> {
+  const tracks = await page.evaluate((covered) => {
+    let count = 0;
+    for (const video of document.querySelectorAll('video')) {
+      if (!(video.srcObject instanceof MediaStream)) continue;
+      for (const track of video.srcObject.getVideoTracks()) {
+        track.enabled = !covered;
+        count += 1;
+      }
+    }
+    return count;
+  }, covered);
+  if (tracks === 0) throw new Error('no camera is on to cover');
+}

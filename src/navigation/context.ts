@@ -7,6 +7,11 @@ export interface Navigator {
   push(name: string, argument?: unknown): void;
   /** Closes the top `count` entries (pages, sheets or dialogs); the first page always stays. */
   pop(count?: number): void;
+  /**
+   * Closes everything above the topmost page named `name`; answers false, closing nothing, when
+   * there is no such page.
+   */
+  popDownTo(name: string): boolean;
   /** Shows the named route on top, then closes what lies beneath it down to the nearest page named `untilName`. */
   pushRemovingDownTo(name: string, untilName: string, argument?: unknown): void;
   /** A modal bottom sheet; its heights are fractions of the screen height. */
@@ -52,6 +57,13 @@ function useServices(): NavigatorServices {
 export function bindNavigator({ stack, snackBars }: NavigatorServices, ownerKey: string | null): Navigator {
   let closingItself = false;
   const alive = () => ownerKey === null || closingItself || stack.has(ownerKey);
+  const noteClosing = (removed: string[]) => {
+    if (ownerKey === null || !removed.includes(ownerKey)) return;
+    closingItself = true;
+    queueMicrotask(() => {
+      closingItself = false;
+    });
+  };
   return {
     push: (name, argument) => {
       if (alive()) stack.push(name, argument);
@@ -60,14 +72,14 @@ export function bindNavigator({ stack, snackBars }: NavigatorServices, ownerKey:
       if (alive()) stack.pushRemovingDownTo(name, untilName, argument);
     },
     pop: (count = 1) => {
-      if (!alive()) return;
-      const removed = stack.pop(count);
-      if (ownerKey !== null && removed.includes(ownerKey)) {
-        closingItself = true;
-        queueMicrotask(() => {
-          closingItself = false;
-        });
-      }
+      if (alive()) noteClosing(stack.pop(count));
+    },
+    popDownTo: (name) => {
+      if (!alive()) return false;
+      const removed = stack.popDownTo(name);
+      if (removed === null) return false;
+      noteClosing(removed);
+      return true;
     },
     showSheet: (render, options) => {
       if (alive()) stack.showSheet(render, options);

@@ -201,3 +201,33 @@ describe('pushRemovingDownTo', () => {
     expect(stack.getSnapshot()).toBe(before);
   });
 });
+
+describe('popDownTo', () => {
+  const routes = new Map<string, RouteDefinition>(
+    ['/home', '/scan', '/add', '/create'].map((n) => [n, { build: () => null }]),
+  );
+  const names = (stack: NavigatorStack) =>
+    stack.getSnapshot().map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+  it.each([
+    // pushed, down to, answer, expected stack
+    [['/scan', '/add', '/create', '/add'], '/scan', true, ['/', '/home', '/scan']],
+    [['/scan', '/add', '/scan', '/add'], '/scan', true, ['/', '/home', '/scan', '/add', '/scan']],
+    [['/scan'], '/scan', true, ['/', '/home', '/scan']],
+    [['/add', '/create'], '/scan', false, ['/', '/home', '/add', '/create']],
+  ])('from %j, down to %s answers %s and leaves %j', (pushed, name, answer, expected) => {
+    const stack = new NavigatorStack(routes, { build: () => null }, '/home');
+    for (const route of pushed) stack.push(route);
+    expect(stack.popDownTo(name) !== null).toBe(answer);
+    expect(names(stack)).toEqual(expected);
+  });
+
+  it('closes the sheets and dialogs above the page too', () => {
+    const stack = new NavigatorStack(routes, { build: () => null }, '/home');
+    stack.push('/scan');
+    stack.push('/add');
+    stack.showDialog(() => null);
+    expect(stack.popDownTo('/scan')).toHaveLength(2);
+    expect(names(stack)).toEqual(['/', '/home', '/scan']);
+  });
+});

@@ -146,6 +146,21 @@ export class NavigatorStack {
     return removed;
   }
 
+  /**
+   * Removes every entry above the topmost page named `name`, which stays. Answers the removed
+   * keys, or null (and changes nothing) when no page of that name is in the stack.
+   */
+  popDownTo(name: string): string[] | null {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry.kind !== 'page' || entry.name !== name) continue;
+      const removed = this.entries.slice(i + 1).map((e) => e.key);
+      if (removed.length > 0) this.set(this.entries.slice(0, i + 1));
+      return removed;
+    }
+    return null;
+  }
+
   /** Removes one sheet or dialog, wherever it is; used when it is dismissed by its own gesture. */
   close(key: string): boolean {
     const index = this.entries.findIndex((e) => e.key === key);

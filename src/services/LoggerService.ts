@@ -19,6 +19,7 @@ import {
   AnswerShapeError,
   HttpError,
   HttpService,
+  TransportError,
   expectArray,
   expectBoolean,
   expectInteger,
@@ -82,6 +83,14 @@ export function lastSegment(path: string): string {
 
 type Store = Pick<KeyValueStore, 'read'>;
 
+/** The serial a create body names, if it names one. */
+function createdSerial(body: Record<string, unknown>): string | null {
+  const data = body.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const serial = (data as Record<string, unknown>).deviceSerialNumber;
+  return typeof serial === 'string' ? serial : null;
+}
+
 /** The head of a long list, for a screen that draws it before the whole list is in. */
 export interface ListHead<T> {
   count: number;
@@ -96,6 +105,8 @@ export interface ListHead<T> {
  */
 export class LoggerService extends HttpService {
   private readonly store: Store;
+  /** The serials whose last create request got no answer, or one that could not be read. */
+  private readonly createsMaybeMade = new Set<string>();
 
   constructor(store: Store = getStore()) {
     super();
@@ -335,9 +346,36 @@ export class LoggerService extends HttpService {
     return expectBoolean(await client.post(PATHS.associate, values, body));
   }
 
-  async loggerCreate(body: Record<string, unknown>): Promise<number> {
+  /**
+   * Creates the logger and answers its id. A create that got no answer (or an answer that could
+   * not be read) may have been made all the same, so the next create of that serial asks first
+   * whether the service knows it: if it does, nothing is sent and the answer is null, the id
+   * being unknown. A lookup that gets no answer fails the call, and nothing is sent.
+   */
+  async loggerCreate(body: Record<string, unknown>): Promise<number | null> {
+    const serial = createdSerial(body);
+    if (serial !== null && this.createsMaybeMade.has(serial)) {
+      const known = await this.getLoggerDetails(serial);
+      if (known.deviceSerialNumber !== null) {
+        this.createsMaybeMade.delete(serial);
+        return null;
+      }
+    }
     const client = this.getClient();
-    return expectInteger(await client.post(PATHS.create, this.identity(), body));
+    let id: number;
+    try {
+      id = expectInteger(await client.post(PATHS.create, this.identity(), body));
+    } catch (error) {
+      // A refusal is an answer; a call that failed before it was sent leaves things as they were.
+      if (serial !== null) {
+        if (error instanceof TransportError || error instanceof AnswerShapeError)
+          this.createsMaybeMade.add(serial);
+        else if (error instanceof HttpError) this.createsMaybeMade.delete(serial);
+      }
+      throw error;
+    }
+    if (serial !== null) this.createsMaybeMade.delete(serial);
+    return id;
   }
 
   async loggerUpdate(body: Record<string, unknown>): Promise<number> {

@@ -42,7 +42,15 @@ export function AddDeviceView() {
     case 'failed':
       return <LookupFailed serial={serial} onRetry={retry} />;
     case 'notLoggerCode':
-      return <NotLoggerCode onBack={() => navigator.pop()} />;
+      // Reached from the creation form too (an identifier typed as "." or ".."): the way back
+      // is to the scan, past the form, wherever a scan screen lies beneath.
+      return (
+        <NotLoggerCode
+          onBack={() => {
+            if (!navigator.popDownTo('/scanDeviceView')) navigator.pop();
+          }}
+        />
+      );
     case 'known':
       return <KnownLogger serial={serial} />;
   }

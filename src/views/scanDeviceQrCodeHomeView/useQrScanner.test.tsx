@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraUnavailableError, setQrScanner, type QrScannerController } from '../../platform/scanner';
 import { createFakeQrScanner, type FakeQrScanner } from '../../platform/scanner/fake';
-import { useQrScanner } from './useQrScanner';
+import { REPEAT_QUIET_MS, useQrScanner } from './useQrScanner';
 
 function Probe({ active, onCode }: { active: boolean; onCode: (text: string) => void }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -34,6 +34,58 @@ describe('QR scanner hook', () => {
       fake.show('a/b/SM2');
     });
     expect(seen).toEqual(['a/b/SM1 with 0 open']);
+  });
+
+  describe('back on top, with the camera still on the code it handed over', () => {
+    // The camera reads what is in view every 100 ms; `null` is a frame without a code.
+    async function backOnTop(frames: (string | null)[]) {
+      vi.useFakeTimers({ toFake: ['performance'] });
+      const onCode = vi.fn();
+      const view = render(<Probe active onCode={onCode} />);
+      await act(async () => {});
+      act(() => fake.show('a/b/SM1'));
+      // The screen it opened was on top for a while, then left.
+      view.rerender(<Probe active={false} onCode={onCode} />);
+      vi.advanceTimersByTime(5_000);
+      view.rerender(<Probe active onCode={onCode} />);
+      await act(async () => {});
+      onCode.mockClear();
+      for (const frame of frames) {
+        vi.advanceTimersByTime(100);
+        if (frame !== null) act(() => fake.show(frame));
+      }
+      return onCode;
+    }
+    afterEach(() => vi.useRealTimers());
+
+    // Frames without a code, so that the next read comes `ms` after the one before.
+    const gap = (ms: number) => Array<null>(ms / 100 - 1).fill(null);
+    it.each([
+      { name: 'kept in view for 5 s is not taken', frames: Array<string>(50).fill('a/b/SM1'), taken: [] },
+      {
+        name: 'read again within a second is not taken',
+        frames: ['a/b/SM1', ...gap(900), 'a/b/SM1'],
+        taken: [],
+      },
+      {
+        name: 'read again after a second without a code is taken',
+        frames: ['a/b/SM1', ...gap(REPEAT_QUIET_MS), 'a/b/SM1'],
+        taken: ['a/b/SM1'],
+      },
+      {
+        name: 'first read a second after the camera started is taken',
+        frames: [...gap(REPEAT_QUIET_MS), 'a/b/SM1'],
+        taken: ['a/b/SM1'],
+      },
+      {
+        name: 'beside another code lets the other through at once',
+        frames: ['a/b/SM1', 'a/b/SM2'],
+        taken: ['a/b/SM2'],
+      },
+    ])('the same code $name', async ({ frames, taken }) => {
+      const onCode = await backOnTop(frames);
+      expect(onCode.mock.calls.map(([text]) => text)).toEqual(taken);
+    });
   });
 
   it('stops the camera while the page is covered and starts it again on top', async () => {

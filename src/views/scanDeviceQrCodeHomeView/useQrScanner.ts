@@ -1,12 +1,21 @@
-import { useEffect, useEffectEvent, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { CameraUnavailableError, getQrScanner, type QrScannerController } from '../../platform/scanner';
 
 export type QrScannerStatus = 'opening' | 'scanning' | 'denied' | 'unavailable';
 
 /**
+ * How long the camera must read no code before the code it delivered last is taken again. The
+ * page comes back on top with the camera still pointed at that code; without this pause the
+ * screen it opened (or its refusal) would come straight back.
+ */
+export const REPEAT_QUIET_MS = 1000;
+
+/**
  * Runs the camera in `video` while `active` (the scanner's page is on top) and hands the
  * first code read to `onCode`, releasing the camera before it does: no later code leads
- * anywhere. Covering or closing the page stops the camera; showing it again starts afresh.
+ * anywhere. Covering or closing the page stops the camera; showing it again starts afresh,
+ * except that the code handed over last waits for the camera to have read nothing for
+ * `REPEAT_QUIET_MS` (any other code is taken at once).
  */
 export function useQrScanner(
   video: RefObject<HTMLVideoElement | null>,
@@ -15,18 +24,26 @@ export function useQrScanner(
 ): QrScannerStatus {
   const [status, setStatus] = useState<QrScannerStatus>('opening');
   const deliver = useEffectEvent(onCode);
+  const delivered = useRef<string | null>(null);
 
   useEffect(() => {
     const element = video.current;
     if (!active || !element) return;
     let finished = false;
     let controller: QrScannerController | undefined;
+    // The quiet is counted from the camera's start: it has seen nothing before.
+    let lastReadAt = performance.now();
     setStatus('opening');
 
     getQrScanner()
       .open(element, (text) => {
         if (finished) return;
+        const now = performance.now();
+        const quiet = now - lastReadAt >= REPEAT_QUIET_MS;
+        lastReadAt = now;
+        if (text === delivered.current && !quiet) return;
         finished = true;
+        delivered.current = text;
         controller?.release();
         deliver(text);
       })
@@ -36,6 +53,8 @@ export function useQrScanner(
           if (finished) opened.release();
           else {
             controller = opened;
+            // A permission prompt may have kept the camera from starting for a while.
+            lastReadAt = Math.max(lastReadAt, performance.now());
             setStatus('scanning');
           }
         },

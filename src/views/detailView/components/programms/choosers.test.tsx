@@ -16,6 +16,10 @@ function recordingNavigator() {
   const nav: NavigatorApi = {
     push: (name) => events.push(`push ${name}`),
     pop: (count = 1) => events.push(`pop ${count}`),
+    popDownTo: (name) => {
+      events.push(`pop down to ${name}`);
+      return true;
+    },
     pushRemovingDownTo: (name) => events.push(`push ${name}`),
     showSheet: () => events.push('sheet'),
     showDialog: (render) => {
