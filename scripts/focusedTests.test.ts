@@ -49,17 +49,14 @@ describe('a focused test', () => {
     expect(marked).toBeLessThan(firstCommand);
   });
 
-  it.each([
-    [
-      'Playwright',
-      () => [bin('playwright'), ['test', '--list', '--config', join(dir, 'playwright.config.ts')]],
-    ],
-    ['Vitest', () => [bin('vitest'), ['run', '--root', dir]]],
-  ] as const)('fails the %s run under CI, and only there', (_runner, command) => {
-    const [cmd, args] = command();
-    const local = run(cmd, [...args], false);
+  it.each<[string, () => string[]]>([
+    ['Playwright', () => ['playwright', 'test', '--list', '--config', join(dir, 'playwright.config.ts')]],
+    ['Vitest', () => ['vitest', 'run', '--root', dir]],
+  ])('fails the %s run under CI, and only there', (_runner, command) => {
+    const [runner, ...args] = command();
+    const local = run(bin(runner), args, false);
     expect(local.status, local.stdout + local.stderr).toBe(0);
-    const ci = run(cmd, [...args], true);
+    const ci = run(bin(runner), args, true);
     expect(ci.status, ci.stdout + ci.stderr).not.toBe(0);
     expect(ci.stdout + ci.stderr).toMatch(/only/i);
   });
