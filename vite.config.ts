@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import type { OutputAsset, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -149,7 +150,7 @@ export function compileStartOnLoad(): Plugin {
 }
 
 const config: UserConfig = {
-  plugins: [react(), preloadStart(), compileStartOnLoad()],
+  plugins: [react(), contentSecurityPolicyTag(), preloadStart(), compileStartOnLoad()],
   build: {
     target: 'es2022',
     sourcemap: false,
