@@ -1,9 +1,12 @@
 // The page's Content-Security-Policy, as the built app carries it: a script that finds its way
 // into the page does not run, and nothing the app itself does is refused.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cameraShowing } from './helpers/qrCamera';
 import { openLoggerFromHome, topPage } from './session.helpers';
+
+const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 
 test.use({ launchOptions: cameraShowing('https://tarnwick.example/loggers/TW22-00002') });
 
@@ -60,7 +63,8 @@ test('the screens work under it, and nothing they load is refused', async ({ app
     )
     .toBe(true);
   await app.goBack();
-  await app.goBack();
+  await expect(topPage(app, '/details')).toBeVisible();
+  await topPage(app, '/details').getByRole('button', { name: 'Indietro' }).click();
   await expect(topPage(app, '/home')).toBeVisible();
 
   // The map, with its tiles and pins.
@@ -68,12 +72,14 @@ test('the screens work under it, and nothing they load is refused', async ({ app
   const map = topPage(app, '/map');
   await expect(map.locator('.map-pin').first()).toBeVisible();
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeAttached();
-  await app.goBack();
+  await map.getByRole('button', { name: 'Lista dei logger' }).click();
   await expect(topPage(app, '/home')).toBeVisible();
 
   // The QR scanner compiles its WebAssembly decoder and reads the camera's code.
   await topPage(app, '/home').getByRole('button', { name: 'Cerca con il codice QR' }).click();
-  await expect(app.locator('[data-route="/home"]')).toHaveCount(2, { timeout: 10_000 });
+  await expect(topPage(app, '/home').getByLabel(texts.SEARCH_LOGGER)).toHaveValue('TW22-00002', {
+    timeout: 10_000,
+  });
 
   expect(await refused()).toEqual([]);
 });
