@@ -246,11 +246,7 @@ test.describe('logger edit form', () => {
 });
 
 test.describe('logger settings screen', () => {
-  test.beforeEach(async ({ app }) => {
-    await installNavigatorProbe(app);
-    await app.reload();
-    await app.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-  });
+  test.beforeEach(async ({ page }) => installNavigatorProbe(page));
 
   test('an answered 500 gives empty fields, and "Save changes" sends no update', async ({
     app,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, withPolicyTag, type PolicySettings } from './contentSecurityPolicy';
 
@@ -71,6 +72,15 @@ describe('the policy’s place in the page', () => {
     const tag = html.indexOf('<meta http-equiv="Content-Security-Policy" content="default-src \'none\'" />');
     expect(tag).toBeGreaterThan(html.indexOf('<meta charset'));
     expect(tag).toBeLessThan(html.indexOf('<link'));
+  });
+
+  it('leaves the place right after <head> to the bridge script of an older Android web view', () => {
+    // Where the web view cannot run a script before the page's, Capacitor writes its bridge as an
+    // inline script right after "<head>" (JSInjector): before the policy, so that it still runs.
+    const html = withPolicyTag(readFileSync('index.html', 'utf8'), "default-src 'none'");
+    const head = html.indexOf('<head>');
+    expect(head).toBeGreaterThan(-1);
+    expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeGreaterThan(head);
   });
 
   it('is an attribute that a character of the policy cannot end', () => {

@@ -72,7 +72,11 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
-/** `html` with the policy's meta tag right after its charset, before anything it governs. */
+/**
+ * `html` with the policy's meta tag right after its charset, before anything it governs. An older
+ * Android web view gets Capacitor's bridge as an inline script right after "<head>", which the
+ * policy does not cover, coming later.
+ */
 export function withPolicyTag(html: string, policy: string): string {
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
   if (!charset) throw new Error('index.html has no <meta charset> to put the Content-Security-Policy after');
