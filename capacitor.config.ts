@@ -11,6 +11,11 @@ const config: CapacitorConfig = {
   loggingBehavior: 'none',
   plugins: {
     CapacitorHttp: { enabled: true },
+    // The first screen is the sign-in over the blue gradient: light status-bar icons from the
+    // splash on, before the app's code runs. SystemBars names a style after the background it
+    // suits ("DARK" gives light icons) and gives it to both bars; the app gives the navigation
+    // bar back to the phone's theme once it runs.
+    SystemBars: { style: 'DARK' },
   },
   // Only HTTPS leaves the phone: the page itself is served as https, and never mixed with http.
   server: {

@@ -18,7 +18,9 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // A focused test (.only) left in fails a CI run rather than passing it with one test.
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [['list']],
   use: {
     viewport: { width: 375, height: 812 },
     reducedMotion: 'reduce',

@@ -9,6 +9,7 @@ describe('the service base URL a build takes', () => {
     ['the stand-in on 127.0.0.1', 'http://127.0.0.1:8787/api'],
     ['the stand-in on localhost', 'http://localhost:8787/api'],
     ['a path on the app’s own origin', '/api'],
+    ['a path with spaces around it, as the app trims it', ' /api '],
     ['no URL at all (the app reports it)', undefined],
   ])('takes %s', (_case, url) => {
     expect(refusedServiceBaseUrl(url)).toBeNull();
@@ -20,6 +21,9 @@ describe('the service base URL a build takes', () => {
     ['http to a name that only starts like loopback', 'http://localhost.example.com/api'],
     ['http to 127.0.0.1 as a user name', 'http://127.0.0.1@service.example.com/api'],
     ['a scheme-relative URL, which leaves the origin', '//service.example.com/api'],
+    ['a path whose backslash the browser reads as a slash', '/\\service.example.com/api'],
+    ['a path whose tab the browser drops', '/\t/service.example.com/api'],
+    ['a path whose line break the browser drops', '/\n/service.example.com/api'],
     ['another scheme', 'ftp://service.example.com/api'],
     ['a host without a scheme', 'service.example.com/api'],
   ])('refuses %s', (_case, url) => {

@@ -1,23 +1,32 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import type { OutputAsset, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** An origin a page of the app may have: the Android web view's. */
+const PAGE_ORIGIN = 'https://localhost';
+
 /**
  * Why the service base URL may not be built in, or null when it may. Only HTTPS leaves the
- * phone; plain HTTP is left to a loopback host (the stand-in) and a relative URL (the app's
- * own origin), which the tests use. An absent URL is left to the app, which says so itself.
+ * phone; plain HTTP is left to a loopback host (the stand-in) and a path on the app's own
+ * origin, which the tests use. An absent URL is left to the app, which says so itself.
  */
-export function refusedServiceBaseUrl(url: string | undefined): string | null {
-  if (url === undefined || url === '') return null;
-  // A relative URL stays on the page's origin; "//host" would leave it, with its scheme.
-  if (url.startsWith('/') && !url.startsWith('//')) return null;
+export function refusedServiceBaseUrl(raw: string | undefined): string | null {
+  // The value the app will use: it trims it too.
+  const url = raw?.trim() ?? '';
+  if (url === '') return null;
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return `VITE_SERVICE_BASE_URL is neither an absolute URL nor a path: ${url}`;
+    if (!url.startsWith('/')) return `VITE_SERVICE_BASE_URL is neither an absolute URL nor a path: ${url}`;
+    // The browser resolves a path against the page, and "/\host" or "/<tab>/host" come out as
+    // "//host": another host. Only what keeps the page's origin is a path of the app's own.
+    if (new URL(url, PAGE_ORIGIN).origin !== PAGE_ORIGIN)
+      return `VITE_SERVICE_BASE_URL names another host than the app's own: ${JSON.stringify(url)}`;
+    return null;
   }
   if (parsed.protocol === 'https:') return null;
   if (parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return null;
@@ -141,7 +150,7 @@ export function compileStartOnLoad(): Plugin {
 }
 
 const config: UserConfig = {
-  plugins: [react(), preloadStart(), compileStartOnLoad()],
+  plugins: [react(), contentSecurityPolicyTag(), preloadStart(), compileStartOnLoad()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -81,13 +81,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const goBack = page.goBack.bind(page);
     page.goBack = async (options) => {
       const response = await goBack(options);
+      // An app that does not put it back fails the test: the next back would leave the app.
       await page
         .waitForFunction(
           () => (history.state as Record<string, unknown> | null)?.['tarnwick-back-guard'] === true,
           null,
           { timeout: 3_000 },
         )
-        .catch(() => undefined);
+        .catch((error: unknown) => {
+          throw new Error(
+            `the app did not answer the system back (no history guard after 3 s): ${String(error)}`,
+          );
+        });
       return response;
     };
     await use(page);

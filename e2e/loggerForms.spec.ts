@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { SAMPLE, type SampleData, type SampleLogger } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
 import { cameraShowing } from './helpers/qrCamera';
-import { expectFormErrors, openLoggerFromHome, topPage } from './session.helpers';
+import { installNavigatorProbe, pushRoute } from './helpers/navigatorProbe';
+import { expectFormErrors, formErrors, openLoggerFromHome, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const UPDATE = /^loggers\/update\.json\//;
@@ -241,6 +242,38 @@ test.describe('logger edit form', () => {
     await expect(form.getByRole('heading', { name: texts.EDIT_LOGGER })).toBeVisible();
     await form.getByRole('button', { name: 'Indietro' }).click();
     await expect(topPage(app, '/details')).toBeVisible();
+  });
+});
+
+test.describe('logger settings screen', () => {
+  test.beforeEach(async ({ page }) => installNavigatorProbe(page));
+
+  test('an answered 500 gives empty fields, and "Save changes" sends no update', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
+    await signIn('staff');
+    const sent = () => standin.requests(/./).filter((r) => r.method !== 'GET').length;
+    const sentAtSignIn = sent();
+    standin.fault({ path: DETAILS.source, status: 500, times: 1 });
+    // No screen opens it: it comes with the logger as a screen would pass it.
+    await pushRoute(app, '/loggerSettingsView', { internalSerialNumber: 'TW22-00002' });
+    const form = topPage(app, '/loggerSettingsView');
+
+    // The service answered: a logger it does not know, not a failure to retry.
+    await expect(form.getByLabel('Logger IMEI', { exact: true })).toHaveValue('');
+    expect(standin.requests(DETAILS)).toHaveLength(1);
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    for (const label of ['ICCID SIM', 'SIM provider', 'Firmware Version', 'Notes'])
+      await expect(form.getByLabel(label, { exact: true })).toHaveValue('');
+
+    await form.getByRole('button', { name: 'Save changes' }).click();
+    await expect.poll(() => formErrors(form)).toContain('Please enter the logger IMEI');
+    await expect(form).toBeVisible();
+    expect(updates(standin)).toHaveLength(0);
+    expect(sent()).toBe(sentAtSignIn);
   });
 });
 

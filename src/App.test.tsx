@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeSystemBackSource } from './platform/backButton';
+import { setCookieJar } from './platform/cookies';
+import { createFakeCookieJar } from './platform/cookies/fake';
 
 // A store that still holds the session of an earlier run.
 const events: string[] = [];
@@ -44,8 +46,12 @@ vi.mock('./routes', async () => {
 describe('App', () => {
   it('erases an earlier session before any screen reads it, and opens on the sign-in screen', async () => {
     const { App } = await import('./App');
+    // The persistent cookies of an earlier run, in the native HTTP client.
+    const cookies = createFakeCookieJar();
+    setCookieJar(cookies);
     const back = createFakeSystemBackSource();
     const view = render(<App backSource={back} />);
+    expect(cookies.cleared).toBe(1);
 
     // Both screens were made, each reading the store, only after the erase.
     expect(events.slice(0, 3)).toEqual(['erase', 'read authentication_token', 'read authentication_token']);
@@ -55,9 +61,11 @@ describe('App', () => {
     entries.set('authentication_token', 'new-token');
     view.rerender(<App backSource={back} />);
     expect(events.filter((e) => e === 'erase')).toHaveLength(1);
+    expect(cookies.cleared).toBe(1);
 
     act(() => back.press());
     expect(screen.getByText('home: token new-token, on top')).toBeInTheDocument();
     expect(document.title).toBe('Tarnwick');
+    setCookieJar(null);
   });
 });

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { loadScreensAfterStartOnFirstInput } from './deferredScreens';
 import { Navigator } from './navigation';
 import { createSystemBackSource, type SystemBackSource } from './platform/backButton';
+import { getCookieJar } from './platform/cookies';
 import { getStore } from './platform/store';
 import { getSystemUi } from './platform/systemUi';
 import { getRoutes, homeRoute } from './routes';
@@ -18,6 +19,12 @@ export function App({ backSource }: AppProps) {
   // is not awaited (the store empties its memory at once and the device in the background).
   useState(() => {
     void getStore().eraseAll();
+    // The service's cookies go too, as at logout: the native HTTP client keeps the persistent
+    // ones from one run to the next. At once, so that no request of this run carries them, and
+    // none of its own is cleared. A jar that cannot be cleared leaves nothing to tell the user.
+    getCookieJar()
+      .clearAll()
+      .catch(() => undefined);
     return true;
   });
   const [source] = useState(() => backSource ?? createSystemBackSource());

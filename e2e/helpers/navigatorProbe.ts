@@ -24,24 +24,31 @@ export async function installNavigatorProbe(page: Page): Promise<void> {
   });
 }
 
-/** Pushes the page registered as `name`, as a screen of the app would; an unknown name fails the test. */
-export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
-    const roots = (window as unknown as { __probeRoots: Set<{ current: Fiber }> }).__probeRoots;
-    for (const root of roots) {
-      const queue: Fiber[] = [root.current];
-      while (queue.length) {
-        const fiber = queue.shift()!;
-        const value = fiber.memoizedProps?.value as { stack?: { push?: (n: string) => boolean } } | undefined;
-        if (value?.stack?.push) {
-          if (!value.stack.push(route)) throw new Error(`no route ${route}`);
-          return;
+/**
+ * Pushes the page registered as `name`, with `argument` (as JSON gives it) when there is one, as a
+ * screen of the app would; an unknown name fails the test.
+ */
+export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, arg]) => {
+      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
+      const roots = (window as unknown as { __probeRoots: Set<{ current: Fiber }> }).__probeRoots;
+      for (const root of roots) {
+        const queue: Fiber[] = [root.current];
+        while (queue.length) {
+          const fiber = queue.shift()!;
+          const value = fiber.memoizedProps?.value as
+            { stack?: { push?: (n: string, a?: unknown) => boolean } } | undefined;
+          if (value?.stack?.push) {
+            if (!value.stack.push(route, arg)) throw new Error(`no route ${route}`);
+            return;
+          }
+          if (fiber.child) queue.push(fiber.child);
+          if (fiber.sibling) queue.push(fiber.sibling);
         }
-        if (fiber.child) queue.push(fiber.child);
-        if (fiber.sibling) queue.push(fiber.sibling);
       }
-    }
-    throw new Error('navigator not found');
-  }, name);
+      throw new Error('navigator not found');
+    },
+    [name, argument] as const,
+  );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
-import { androidAttr, APP_MANIFEST, readXml, xmlResourcePath } from './androidProject';
+import { ANDROID_NS, androidAttr, APP_MANIFEST, readXml, xmlResourcePath } from './androidProject';
 
 function application(): Element {
   const element = readXml(APP_MANIFEST).getElementsByTagName('application')[0];
@@ -29,6 +29,20 @@ describe('only HTTPS leaves the phone', () => {
     expect(capacitorConfig.server?.androidScheme ?? 'https').toBe('https');
     expect(capacitorConfig.server?.url).toBeUndefined();
     expect(capacitorConfig.android?.allowMixedContent).not.toBe(true);
+  });
+});
+
+describe('no other app can slip into the app’s task', () => {
+  it('gives every activity that keeps a task of its own an empty task affinity', () => {
+    // Without one it takes the package name, which any app may claim for its own activities
+    // and so be started in our task, over our screens (Android 10 and older).
+    const activities = Array.from(readXml(APP_MANIFEST).getElementsByTagName('activity'));
+    const own = activities.filter((a) => ['singleTask', 'singleInstance'].includes(androidAttr(a, 'launchMode') ?? ''));
+    expect(own.map((a) => androidAttr(a, 'name'))).toEqual(['.MainActivity']);
+    for (const activity of own) {
+      expect(activity.hasAttributeNS(ANDROID_NS, 'taskAffinity')).toBe(true);
+      expect(androidAttr(activity, 'taskAffinity')).toBe('');
+    }
   });
 });
 
