@@ -55,6 +55,41 @@ function matchFault(state: StandinState, method: string, path: string): Fault | 
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The pieces of a paced answer, as small as a weak link would hand them over. */
+const PIECE_BYTES = 16 * 1024;
+
+/** The answer with the fault's Content-Type and pace, or the answer itself when it sets neither. */
+async function reshaped(fault: Fault, answer: Response): Promise<Response> {
+  const paced = fault.bytesPerSecond !== undefined || fault.pauseMs !== undefined;
+  if (!paced && fault.contentType === undefined) return answer;
+  const headers = new Headers(answer.headers);
+  if (fault.contentType !== undefined) headers.set('Content-Type', fault.contentType);
+  if (!paced) return new Response(answer.body, { status: answer.status, headers });
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  headers.set('Content-Length', String(bytes.length));
+  const pauseAt = Math.min(fault.pauseAfterBytes ?? 0, bytes.length);
+  let sent = 0;
+  const body = new ReadableStream({
+    type: 'bytes',
+    async pull(controller) {
+      if (sent >= bytes.length) {
+        controller.close();
+        // A read waiting with its own buffer is told of the end only this way.
+        return controller.byobRequest?.respond(0);
+      }
+      const end = Math.min(bytes.length, sent + PIECE_BYTES, sent < pauseAt ? pauseAt : Infinity);
+      let wait = fault.bytesPerSecond ? ((end - sent) * 1000) / fault.bytesPerSecond : 0;
+      if (sent === pauseAt) wait += fault.pauseMs ?? 0;
+      await sleep(wait);
+      // A copy: a byte stream takes over the buffer of what it is handed.
+      controller.enqueue(bytes.slice(sent, end));
+      sent = end;
+      if (sent >= bytes.length) controller.close();
+    },
+  });
+  return new Response(body, { status: answer.status, headers });
+}
+
 export function createStandin(options: StandinOptions = {}) {
   const state: StandinState = { options, log: [], faults: [] };
   const app = new Hono();
@@ -122,12 +157,18 @@ export function createStandin(options: StandinOptions = {}) {
         throw new DropConnection('connection dropped');
       }
       if (fault.status !== undefined || fault.body !== undefined) {
-        return c.body(fault.body ?? JSON.stringify({ error: 'fault' }), (fault.status ?? 200) as 200, {
-          'Content-Type': 'application/json',
-        });
+        const answer = c.body(
+          fault.body ?? JSON.stringify({ error: 'fault' }),
+          (fault.status ?? 200) as 200,
+          {
+            'Content-Type': 'application/json',
+          },
+        );
+        return reshaped(fault, answer);
       }
     }
     await next();
+    if (fault) c.res = await reshaped(fault, c.res);
   });
   registerModules(api, state);
   // A sub-app's notFound does not reach requests routed from the parent: answer explicitly.
