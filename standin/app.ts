@@ -55,7 +55,7 @@ function matchFault(state: StandinState, method: string, path: string): Fault | 
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The pieces of a paced answer, as small as a weak link would hand them over. */
+/** The largest piece of a paced answer, about what a weak link hands over at a time. */
 const PIECE_BYTES = 16 * 1024;
 
 /** The answer with the fault's Content-Type and pace, or the answer itself when it sets neither. */
@@ -68,6 +68,10 @@ async function reshaped(fault: Fault, answer: Response): Promise<Response> {
   const bytes = new Uint8Array(await answer.arrayBuffer());
   headers.set('Content-Length', String(bytes.length));
   const pauseAt = Math.min(fault.pauseAfterBytes ?? 0, bytes.length);
+  // Four pieces a second at most, so a slow answer goes out as a trickle and not in a few bursts.
+  const pieceBytes = fault.bytesPerSecond
+    ? Math.max(1, Math.min(PIECE_BYTES, Math.floor(fault.bytesPerSecond / 4)))
+    : PIECE_BYTES;
   let sent = 0;
   const body = new ReadableStream({
     type: 'bytes',
@@ -77,7 +81,7 @@ async function reshaped(fault: Fault, answer: Response): Promise<Response> {
         // A read waiting with its own buffer is told of the end only this way.
         return controller.byobRequest?.respond(0);
       }
-      const end = Math.min(bytes.length, sent + PIECE_BYTES, sent < pauseAt ? pauseAt : Infinity);
+      const end = Math.min(bytes.length, sent + pieceBytes, sent < pauseAt ? pauseAt : Infinity);
       let wait = fault.bytesPerSecond ? ((end - sent) * 1000) / fault.bytesPerSecond : 0;
       if (sent === pauseAt) wait += fault.pauseMs ?? 0;
       await sleep(wait);
