@@ -232,6 +232,14 @@ async function openAsAndroid(page: Page, standin: Standin) {
   };
 }
 
+async function signIn(page: Page) {
+  const form = topPage(page, '/sign_in');
+  await form.getByLabel('Email').fill(DEMO.staff.email);
+  await form.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(topPage(page, '/home')).toBeVisible({ timeout: 10_000 });
+}
+
 test('on the Android bridge, nothing of the key, the token or the user id reaches the console', async ({
   page,
   standin,
@@ -245,11 +253,7 @@ test('on the Android bridge, nothing of the key, the token or the user id reache
 
   // Sign in: three POSTs.
   const user = DEMO.staff;
-  const form = topPage(page, '/sign_in');
-  await form.getByLabel('Email').fill(user.email);
-  await form.getByLabel('Password', { exact: true }).fill(user.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(topPage(page, '/home')).toBeVisible({ timeout: 10_000 });
+  await signIn(page);
 
   // Save a note: one GET through the proxy, one POST.
   await openLoggerFromHome(page, 'TW22-00002');
@@ -312,12 +316,7 @@ test('on the Android bridge, an answer typed "Application/JSON" is read as JSON'
   // Every answer, those of the native plugin and those through the fetch patch's proxy alike.
   standin.fault({ path: '', contentType: 'Application/JSON; charset=UTF-8' });
   const { calls } = await openAsAndroid(page, standin);
-  const user = DEMO.staff;
-  const form = topPage(page, '/sign_in');
-  await form.getByLabel('Email').fill(user.email);
-  await form.getByLabel('Password', { exact: true }).fill(user.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(topPage(page, '/home')).toBeVisible({ timeout: 10_000 });
+  await signIn(page);
   await openLoggerFromHome(page, 'TW22-00002');
   await expect(topPage(page, '/details').getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
   expect(calls.filter((c) => c.pluginId === 'CapacitorHttp').map((c) => c.options.method)).toEqual([

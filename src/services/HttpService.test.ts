@@ -222,7 +222,7 @@ describe('every request ends, and a slow answer still arrives', () => {
     }
   });
 
-  it.each<[string, (body: Uint8Array) => Response]>([
+  it.each<[string, (body: Uint8Array<ArrayBuffer>) => Response]>([
     [
       'that declares its length',
       (body) => new Response(body, { headers: { 'Content-Length': `${body.length}` } }),
