@@ -141,6 +141,13 @@ export function createStandin(options: StandinOptions = {}) {
   app.all('/__control/*', (c) => c.json({ error: 'not found' }, 404));
 
   const api = new Hono();
+  // The fault's pace and Content-Type, on whatever answer the request got.
+  const reshapedBy = new WeakMap<Request, Fault>();
+  api.use('*', async (c: Context, next: Next) => {
+    await next();
+    const fault = reshapedBy.get(c.req.raw);
+    if (fault) c.res = await reshaped(fault, c.res);
+  });
   // Log and fault layer: every request under /api is logged before anything else happens.
   api.use('*', async (c: Context, next: Next) => {
     const method = c.req.method.toUpperCase();
@@ -149,6 +156,7 @@ export function createStandin(options: StandinOptions = {}) {
     const body = method === 'GET' || method === 'HEAD' ? null : await c.req.raw.clone().text();
     state.log.push({ method, path, body: body === '' ? null : body });
     const fault = matchFault(state, method, path);
+    if (fault) reshapedBy.set(c.req.raw, fault);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {
@@ -161,18 +169,12 @@ export function createStandin(options: StandinOptions = {}) {
         throw new DropConnection('connection dropped');
       }
       if (fault.status !== undefined || fault.body !== undefined) {
-        const answer = c.body(
-          fault.body ?? JSON.stringify({ error: 'fault' }),
-          (fault.status ?? 200) as 200,
-          {
-            'Content-Type': 'application/json',
-          },
-        );
-        return reshaped(fault, answer);
+        return c.body(fault.body ?? JSON.stringify({ error: 'fault' }), (fault.status ?? 200) as 200, {
+          'Content-Type': 'application/json',
+        });
       }
     }
     await next();
-    if (fault) c.res = await reshaped(fault, c.res);
   });
   registerModules(api, state);
   // A sub-app's notFound does not reach requests routed from the parent: answer explicitly.
