@@ -78,6 +78,15 @@ function parseLikeAndroid(input: string): unknown {
   }
 }
 
+/**
+ * `HttpRequestHandler.readData`: whether the native side decodes the answer itself. Both tests
+ * are `String.contains`, so case counts: any other spelling of the type comes back as text.
+ */
+function decodedNatively(status: number, contentType: string): boolean {
+  const types = status >= 400 ? ['application/json', 'application/vnd.api+json'] : ['application/json'];
+  return types.some((type) => contentType.includes(type));
+}
+
 /** The CapacitorHttp plugin: the request goes to the stand-in, the answer comes back as Android builds it. */
 async function nativeHttp(options: Record<string, unknown>) {
   const method = String(options.method ?? 'GET');
@@ -88,13 +97,12 @@ async function nativeHttp(options: Record<string, unknown>) {
   });
   const text = await response.text();
   const contentType = response.headers.get('content-type') ?? '';
-  const headers = Object.fromEntries(response.headers.entries());
-  const data = contentType.includes('application/json') ? parseLikeAndroid(text) : text;
   return {
     status: response.status,
-    headers: { ...headers, 'Content-Type': contentType },
+    // The header names as they came (buildResponseHeaders).
+    headers: Object.fromEntries(response.headers.entries()),
     url: options.url,
-    data,
+    data: decodedNatively(response.status, contentType) ? parseLikeAndroid(text) : text,
   };
 }
 
@@ -224,6 +232,14 @@ async function openAsAndroid(page: Page, standin: Standin) {
   };
 }
 
+async function signIn(page: Page) {
+  const form = topPage(page, '/sign_in');
+  await form.getByLabel('Email').fill(DEMO.staff.email);
+  await form.getByLabel('Password', { exact: true }).fill(DEMO.staff.password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(topPage(page, '/home')).toBeVisible({ timeout: 10_000 });
+}
+
 test('on the Android bridge, nothing of the key, the token or the user id reaches the console', async ({
   page,
   standin,
@@ -237,11 +253,7 @@ test('on the Android bridge, nothing of the key, the token or the user id reache
 
   // Sign in: three POSTs.
   const user = DEMO.staff;
-  const form = topPage(page, '/sign_in');
-  await form.getByLabel('Email').fill(user.email);
-  await form.getByLabel('Password', { exact: true }).fill(user.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(topPage(page, '/home')).toBeVisible({ timeout: 10_000 });
+  await signIn(page);
 
   // Save a note: one GET through the proxy, one POST.
   await openLoggerFromHome(page, 'TW22-00002');
@@ -295,4 +307,21 @@ test('on the Android bridge, nothing of the key, the token or the user id reache
   const printed = (await consoleCalls()).join('\n');
   for (const secret of secrets) expect(printed).not.toContain(secret);
   expect(printed).not.toContain('/api/');
+});
+
+test('on the Android bridge, an answer typed "Application/JSON" is read as JSON', async ({
+  page,
+  standin,
+}) => {
+  // Every answer, those of the native plugin and those through the fetch patch's proxy alike.
+  standin.fault({ path: '', contentType: 'Application/JSON; charset=UTF-8' });
+  const { calls } = await openAsAndroid(page, standin);
+  await signIn(page);
+  await openLoggerFromHome(page, 'TW22-00002');
+  await expect(topPage(page, '/details').getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
+  expect(calls.filter((c) => c.pluginId === 'CapacitorHttp').map((c) => c.options.method)).toEqual([
+    'POST',
+    'POST',
+    'POST',
+  ]);
 });

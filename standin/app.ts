@@ -55,6 +55,45 @@ function matchFault(state: StandinState, method: string, path: string): Fault | 
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The largest piece of a paced answer, about what a weak link hands over at a time. */
+const PIECE_BYTES = 16 * 1024;
+
+/** The answer with the fault's Content-Type and pace, or the answer itself when it sets neither. */
+async function reshaped(fault: Fault, answer: Response): Promise<Response> {
+  const paced = fault.bytesPerSecond !== undefined || fault.pauseMs !== undefined;
+  if (!paced && fault.contentType === undefined) return answer;
+  const headers = new Headers(answer.headers);
+  if (fault.contentType !== undefined) headers.set('Content-Type', fault.contentType);
+  if (!paced) return new Response(answer.body, { status: answer.status, headers });
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  headers.set('Content-Length', String(bytes.length));
+  const pauseAt = Math.min(fault.pauseAfterBytes ?? 0, bytes.length);
+  // Four pieces a second at most, so a slow answer goes out as a trickle and not in a few bursts.
+  const pieceBytes = fault.bytesPerSecond
+    ? Math.max(1, Math.min(PIECE_BYTES, Math.floor(fault.bytesPerSecond / 4)))
+    : PIECE_BYTES;
+  let sent = 0;
+  const body = new ReadableStream({
+    type: 'bytes',
+    async pull(controller) {
+      if (sent >= bytes.length) {
+        controller.close();
+        // A read waiting with its own buffer is told of the end only this way.
+        return controller.byobRequest?.respond(0);
+      }
+      const end = Math.min(bytes.length, sent + pieceBytes, sent < pauseAt ? pauseAt : Infinity);
+      let wait = fault.bytesPerSecond ? ((end - sent) * 1000) / fault.bytesPerSecond : 0;
+      if (sent === pauseAt) wait += fault.pauseMs ?? 0;
+      await sleep(wait);
+      // A copy: a byte stream takes over the buffer of what it is handed.
+      controller.enqueue(bytes.slice(sent, end));
+      sent = end;
+      if (sent >= bytes.length) controller.close();
+    },
+  });
+  return new Response(body, { status: answer.status, headers });
+}
+
 export function createStandin(options: StandinOptions = {}) {
   const state: StandinState = { options, log: [], faults: [] };
   const app = new Hono();
@@ -102,6 +141,13 @@ export function createStandin(options: StandinOptions = {}) {
   app.all('/__control/*', (c) => c.json({ error: 'not found' }, 404));
 
   const api = new Hono();
+  // The fault's pace and Content-Type, on whatever answer the request got.
+  const reshapedBy = new WeakMap<Request, Fault>();
+  api.use('*', async (c: Context, next: Next) => {
+    await next();
+    const fault = reshapedBy.get(c.req.raw);
+    if (fault) c.res = await reshaped(fault, c.res);
+  });
   // Log and fault layer: every request under /api is logged before anything else happens.
   api.use('*', async (c: Context, next: Next) => {
     const method = c.req.method.toUpperCase();
@@ -110,6 +156,7 @@ export function createStandin(options: StandinOptions = {}) {
     const body = method === 'GET' || method === 'HEAD' ? null : await c.req.raw.clone().text();
     state.log.push({ method, path, body: body === '' ? null : body });
     const fault = matchFault(state, method, path);
+    if (fault) reshapedBy.set(c.req.raw, fault);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.drop) {

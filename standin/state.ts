@@ -23,6 +23,16 @@ export interface Fault {
   // A late answer: the service does the work, and the caller hears of it only later.
   /** The request is applied as usual; its answer is then held this long before it goes out. */
   holdAnswerMs?: number;
+
+  // The answer as a slow or odd link delivers it: its status and headers at once, then its body
+  // (the route's own, or `body`) in pieces.
+  /** Bytes of the body sent each second; absent means as fast as the pieces can go. */
+  bytesPerSecond?: number;
+  /** Where the body stops for `pauseMs`: after this many of its bytes (0 when absent). */
+  pauseAfterBytes?: number;
+  pauseMs?: number;
+  /** Sent as the answer's Content-Type, exactly as written, in place of its own. */
+  contentType?: string;
 }
 
 export interface StandinOptions {

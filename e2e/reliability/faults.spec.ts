@@ -762,6 +762,56 @@ test.describe('a request that gets no answer ends after 30 seconds', () => {
   }
 });
 
+test.describe('the limit is on silence: an answer that keeps arriving is never cut', () => {
+  const SLOW = [
+    // About four seconds of arrival for each, in pieces a quarter or a whole second apart.
+    { request: 'GET loggers/get/active/list.json', bytesPerSecond: 4_096 },
+    { request: 'POST measuringpoints/update/notes/measuringpoint.json', bytesPerSecond: 1 },
+  ];
+  for (const { request, bytesPerSecond } of SLOW) {
+    const row = ROWS.find((r) => r.request === request)!;
+    test(`${row.screen}: ${request} arriving over 50 seconds of the page's clock shows its content`, async ({
+      app,
+      standin,
+    }) => {
+      await app.clock.install();
+      const ctx = { page: app, standin };
+      await row.setUp(ctx);
+      standin.fault({ path: row.path, method: row.method, bytesPerSecond, times: 1 });
+      await row.send(ctx);
+      await waitForAnswer(row, ctx, 1);
+      // The pieces come in real time; the page's clock jumps 5 s for every 0.4 s of it, so the
+      // answer runs well past 30 s of the page's time, never with 30 s between two pieces.
+      for (let step = 0; step < 10; step++) {
+        await app.waitForTimeout(400);
+        await app.clock.fastForward(5_000);
+      }
+      await row.expectWorked(ctx);
+    });
+
+    test(`${row.screen}: ${request} stopping midway for 30 seconds fails, lets go and ignores the rest`, async ({
+      app,
+      standin,
+    }) => {
+      await app.clock.install();
+      const ctx = { page: app, standin };
+      await row.setUp(ctx);
+      // The answer begins at once, then stops in real time while the page's clock moves on.
+      standin.fault({ path: row.path, method: row.method, pauseAfterBytes: 1, pauseMs: 4_000, times: 1 });
+      await row.send(ctx);
+      await waitForAnswer(row, ctx, 1);
+      await app.waitForTimeout(500);
+      await app.clock.fastForward(31_000);
+      await row.expectFailed(ctx);
+      await expect(spinner(app.locator('[data-top="true"], [role="dialog"]'))).toHaveCount(0);
+      await app.waitForTimeout(4_000);
+      await row.expectFailed(ctx);
+      await row.retry(ctx);
+      await row.expectWorked(ctx);
+    });
+  }
+});
+
 test('a ten-second answer keeps the grid waiting, with what was typed, until it comes', async ({
   app,
   standin,

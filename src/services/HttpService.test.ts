@@ -11,6 +11,7 @@ import {
   mapRecord,
   PathValueError,
   TransportError,
+  utf8Length,
 } from './HttpService';
 import { JsonFloat } from './json';
 import { stubFetchWithStandin } from './testStandin';
@@ -120,23 +121,33 @@ describe('answer mapping', () => {
   });
 });
 
-describe('every request ends', () => {
-  /** A pending call whose outcome can be read without awaiting it. */
-  function watch(call: Promise<unknown>) {
-    const seen: { outcome?: 'answered' | Error } = {};
-    call.then(
-      () => (seen.outcome = 'answered'),
-      (error: Error) => (seen.outcome = error),
-    );
-    return seen;
-  }
+/** A pending call whose outcome can be read without awaiting it. */
+function watch(call: Promise<unknown>) {
+  const seen: { outcome?: 'answered' | Error; value?: unknown } = {};
+  call.then(
+    (value) => Object.assign(seen, { outcome: 'answered', value }),
+    (error: Error) => (seen.outcome = error),
+  );
+  return seen;
+}
 
+/** A JSON list of about `bytes` bytes. */
+function longList(bytes: number): { text: string; count: number } {
+  const element = JSON.stringify({ internalSerialNumber: 'TW22-00000', name: 'Punto di misura è' });
+  const count = Math.ceil(bytes / (element.length + 1));
+  return { text: `[${Array.from({ length: count }, () => element).join(',')}]`, count };
+}
+
+const WEAK_LINK = 64 * 1024;
+
+describe('every request ends, and a slow answer still arrives', () => {
   it.each([
     ['a request without a body', undefined, ANSWER_TIME_LIMIT_MS],
     ['a small body', { note: 'x'.repeat(1000) }, ANSWER_TIME_LIMIT_MS],
     ['a photo of 200 KB', { content: 'A'.repeat(200 * 1024) }, ANSWER_TIME_LIMIT_MS + 3_000],
+    ['a photo of 200 KB with a name in two-byte letters', { content: 'à'.repeat(100 * 1024) }, 33_000],
   ])(
-    '%s fails as a dropped connection after its time, and its late answer is ignored',
+    '%s whose answer never begins fails as a dropped connection after its time, and its late answer is ignored',
     async (_name, body, limit) => {
       vi.useFakeTimers();
       const s = stubFetchWithStandin();
@@ -164,15 +175,98 @@ describe('every request ends', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a native request that never answers fails after its time', async () => {
+  it('a 5 MB list over a weak link arrives whole, however long it takes', async () => {
     vi.useFakeTimers();
-    device.native = true;
-    device.request.mockReturnValue(new Promise(() => undefined));
-    const seen = watch(HttpService.getClient().put('x', {}, { a: 1 }));
-    await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - 1);
+    const s = stubFetchWithStandin();
+    const list = longList(5 * 1024 * 1024);
+    s.state.faults.push({ path: '^slow', body: list.text, bytesPerSecond: WEAK_LINK });
+    const seen = watch(HttpService.getClient().get('slow'));
+    // Eighty seconds of arrival: the limit is on silence, not on length.
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(seen.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(seen.outcome).toBe('answered');
+    expect(seen.value).toHaveLength(list.count);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['31 seconds', 31_000, 'fails 30 seconds into it'],
+    ['29 seconds', 29_000, 'still arrives'],
+  ])('an answer that stops for %s midway %s', async (_name, pauseMs) => {
+    vi.useFakeTimers();
+    const s = stubFetchWithStandin();
+    const list = longList(1024 * 1024);
+    // 12.5 s of arrival, the stop, then 3.5 s more.
+    s.state.faults.push({
+      path: '^slow',
+      body: list.text,
+      bytesPerSecond: WEAK_LINK,
+      pauseAfterBytes: 800 * 1024,
+      pauseMs,
+    });
+    const seen = watch(HttpService.getClient().get('slow'));
+    await vi.advanceTimersByTimeAsync(12_500 + ANSWER_TIME_LIMIT_MS - 1);
     expect(seen.outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(seen.outcome).toBeInstanceOf(TransportError);
+    if (pauseMs > ANSWER_TIME_LIMIT_MS) {
+      expect(seen.outcome).toBeInstanceOf(TransportError);
+      expect(s.fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(seen.outcome).toBeInstanceOf(TransportError);
+    } else {
+      expect(seen.outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(seen.outcome).toBe('answered');
+      expect(seen.value).toHaveLength(list.count);
+    }
+  });
+
+  it.each<[string, (body: Uint8Array<ArrayBuffer>) => Response]>([
+    [
+      'that declares its length',
+      (body) => new Response(body, { headers: { 'Content-Length': `${body.length}` } }),
+    ],
+    ['that does not declare its length', (body) => new Response(body)],
+    // As a compressed answer does: its declared length is that of the bytes on the wire.
+    [
+      'that declares fewer bytes than it holds',
+      (body) => new Response(body, { headers: { 'Content-Length': `${body.length >> 3}` } }),
+    ],
+    ['that cannot be read into a buffer of ours', (body) => new Response(inPieces(body, 10_000))],
+  ])('reads a long answer %s whole', async (_name, answer) => {
+    const list = longList(300 * 1024);
+    stubFetch(() => answer(new TextEncoder().encode(list.text)));
+    const read = (await HttpService.getClient().get('x')) as unknown[];
+    expect(read).toHaveLength(list.count);
+    expect(read.at(-1)).toEqual(JSON.parse(list.text).at(-1));
+  });
+});
+
+/** A plain (not byte) stream handing over the bytes in pieces of `size`. */
+function inPieces(bytes: Uint8Array, size: number): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, at + size));
+      at += size;
+    },
+  });
+}
+
+describe('utf8Length', () => {
+  it.each([
+    '',
+    'plain',
+    'àè',
+    '€ and ✓',
+    '😀 two units',
+    'lone \ud800 high',
+    'lone \udc00 low',
+    'end \ud83d',
+  ])('counts %j as the encoder writes it', (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 });
 
@@ -207,11 +301,41 @@ describe('on the device', () => {
     ]);
   });
 
+  it('waits for a slow native answer, however long, with the plugin holding the connection to its waits', async () => {
+    vi.useFakeTimers();
+    onDevice();
+    let answer = (_value: unknown) => {};
+    device.request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const seen = watch(HttpService.getClient().post('x', {}, { content: 'A'.repeat(2 * 1024 * 1024) }));
+    expect(device.request.mock.calls[0][0]).toMatchObject({
+      connectTimeout: ANSWER_TIME_LIMIT_MS,
+      readTimeout: ANSWER_TIME_LIMIT_MS,
+    });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(seen.outcome).toBeUndefined();
+    answer({ status: 200, headers: json, data: true, url: '' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual({ outcome: 'answered', value: true });
+  });
+
   it.each<[string, Record<string, string>, unknown, object | 'fails']>([
     // The native side already decoded these: numbers come without their source text.
     ['a JSON record', json, { count: 3, level: 2 }, { count: 3, level: 2 }],
     ['a text answer, decoded here and strictly', { 'content-type': 'text/plain' }, '{"count":3.0}', 'fails'],
     ['a JSON answer that did not decode natively', json, '{"count":', 'fails'],
+    // The native side decodes only "application/json" written just so, and hands back the text of any other.
+    [
+      'a JSON answer whose type is in capitals, as its text',
+      { 'content-type': 'Application/JSON; charset=UTF-8' },
+      '{"count":3,"level":2.0}',
+      { count: 3, level: 2 },
+    ],
+    [
+      'the same with an integer written as a float',
+      { 'content-type': 'APPLICATION/JSON' },
+      '{"count":3.0}',
+      'fails',
+    ],
   ])('maps %s', async (_name, headers, data, expected) => {
     onDevice();
     device.request.mockResolvedValue({ status: 200, headers, data, url: '' });

@@ -96,23 +96,46 @@ function joinUrl(base: string, path: string): string {
   return `${base}/${path.replace(/^\/+/, '')}`;
 }
 
-/** How long a request may wait for its answer before it counts as a dropped connection. */
+/**
+ * How long a request waits for its answer to begin, and an answer that has begun for its next
+ * piece, before it counts as a dropped connection. An answer that keeps arriving is never cut.
+ */
 export const ANSWER_TIME_LIMIT_MS = 30_000;
 
 /**
- * The time limit of a request whose body has `bodyBytes` bytes: one more second for every 64 KB,
- * so that a photo can still go out over a slow network.
+ * How long a request whose body has `bodyBytes` bytes waits for its answer to begin: one more
+ * second for every 64 KB, so that a photo can still go out over a slow network.
  */
 export function answerTimeLimit(bodyBytes: number): number {
   return ANSWER_TIME_LIMIT_MS + Math.floor(bodyBytes / 65_536) * 1_000;
 }
 
+/** The bytes of a text in UTF-8, counted without encoding it: a photo body runs to megabytes. */
+export function utf8Length(text: string): number {
+  const firstWide = text.search(/[^\0-\x7f]/);
+  if (firstWide < 0) return text.length;
+  let bytes = text.length;
+  for (let i = firstWide; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) {
+      bytes += 1;
+      continue;
+    }
+    // Three bytes for one unit, a lone surrogate too (it goes out as U+FFFD); a surrogate pair is
+    // four for its two units.
+    bytes += 2;
+    const next = text.charCodeAt(i + 1);
+    if (c >= 0xd800 && c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i++;
+  }
+  return bytes;
+}
+
 /**
- * Runs `work` until it ends or `ms` have passed; past that the call fails as a dropped
- * connection would, `work` is told to stop through the signal, and its late outcome is dropped.
+ * Waits at most `ms` for one step of a request; past that the request is stopped, the call fails
+ * as a dropped connection would, and the step's late outcome is dropped.
  */
-async function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
+async function waitAtMost<T>(ms: number, controller: AbortController, step: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
@@ -121,7 +144,7 @@ async function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Pro
     }, ms);
   });
   try {
-    return await Promise.race([work(controller.signal), expired]);
+    return await Promise.race([step, expired]);
   } finally {
     clearTimeout(timer);
   }
@@ -141,6 +164,7 @@ interface Outgoing {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** How long the fetch path waits for the answer to begin. */
   limit: number;
 }
 
@@ -162,17 +186,74 @@ function absolute(url: string): string {
   return typeof location === 'undefined' ? url : new URL(url, location.href).href;
 }
 
-async function viaFetch({ method, url, headers, body }: Outgoing, signal: AbortSignal): Promise<RawAnswer> {
-  const init: RequestInit = { method, headers, signal };
+async function viaFetch({ method, url, headers, body, limit }: Outgoing): Promise<RawAnswer> {
+  const controller = new AbortController();
+  const init: RequestInit = { method, headers, signal: controller.signal };
   if (body !== undefined) init.body = body;
   try {
-    const response = await fetch(onDevice() ? absolute(url) : url, init);
-    // Bytes, not text: the browser would decode the whole of a long answer as it arrives, before
-    // the head of a list could be drawn. It is decoded below, the head first.
-    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-  } catch {
-    throw new TransportError();
+    const response = await waitAtMost(limit, controller, fetch(onDevice() ? absolute(url) : url, init));
+    return { status: response.status, bytes: await readBody(response, controller) };
+  } catch (error) {
+    throw error instanceof TransportError ? error : new TransportError();
   }
+}
+
+/** The first buffer of an answer that does not declare its length. */
+const FIRST_BUFFER_BYTES = 64 * 1024;
+/** A declared length beyond this is not taken on trust: the buffer grows as the bytes come. */
+const MAX_DECLARED_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The answer's bytes, read piece by piece (30 seconds at most between two), into one buffer.
+ * Bytes, not text: the browser would decode the whole of a long answer as it arrives, before the
+ * head of a list could be drawn. Where the body can be read into our own buffer, each piece
+ * lands in it directly; a declared length sizes it, though only as a hint, since a compressed
+ * answer declares fewer bytes than it holds.
+ */
+async function readBody(response: Response, controller: AbortController): Promise<Uint8Array> {
+  const body = response.body;
+  if (body === null) return new Uint8Array(0);
+  const declared = Number(response.headers.get('Content-Length'));
+  const sized = Number.isSafeInteger(declared) && declared > 0 && declared <= MAX_DECLARED_BYTES;
+  let buffer = new Uint8Array(sized ? declared : FIRST_BUFFER_BYTES);
+  let length = 0;
+  const own = ownBufferReader(body);
+  const plain = own ? null : body.getReader();
+  const nextPiece = <T>(read: Promise<T>) => waitAtMost(ANSWER_TIME_LIMIT_MS, controller, read);
+  for (;;) {
+    if (own && length < buffer.length) {
+      const { done, value } = await nextPiece(own.read(buffer.subarray(length)));
+      // The read hands the buffer back in a new ArrayBuffer object; the old one is unusable.
+      if (value) buffer = new Uint8Array(value.buffer);
+      if (done) break;
+      length += value.byteLength;
+      continue;
+    }
+    // The buffer is full, or the body cannot be read into it: the piece comes on its own.
+    const { done, value } = await nextPiece<ReadableStreamReadResult<Uint8Array>>(
+      own ? own.read(new Uint8Array(FIRST_BUFFER_BYTES)) : plain!.read(),
+    );
+    if (done) break;
+    if (length + value.byteLength > buffer.length) buffer = grown(buffer, length, length + value.byteLength);
+    buffer.set(value, length);
+    length += value.byteLength;
+  }
+  return buffer.subarray(0, length);
+}
+
+function ownBufferReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream (an older web view): its pieces are copied into the buffer.
+    return null;
+  }
+}
+
+function grown(buffer: Uint8Array, length: number, needed: number): Uint8Array<ArrayBuffer> {
+  const larger = new Uint8Array(Math.max(needed, buffer.length * 2));
+  larger.set(buffer.subarray(0, length));
+  return larger;
 }
 
 // On the device, Capacitor's fetch patch hands a GET to its proxy, which gives the page the
@@ -180,7 +261,7 @@ async function viaFetch({ method, url, headers, body }: Outgoing, signal: AbortS
 // console.time/console.timeEnd labelled with the URL, and the URL carries the key and the token.
 // So those go to the plugin directly, which logs nothing while the bridge's logging is off
 // (capacitor.config.ts: loggingBehavior "none").
-async function viaNativePlugin({ method, url, headers, body, limit }: Outgoing): Promise<RawAnswer> {
+async function viaNativePlugin({ method, url, headers, body }: Outgoing): Promise<RawAnswer> {
   let answer: Awaited<ReturnType<typeof CapacitorHttp.request>>;
   try {
     answer = await CapacitorHttp.request({
@@ -191,8 +272,10 @@ async function viaNativePlugin({ method, url, headers, body, limit }: Outgoing):
       ...(body === undefined ? {} : { data: body }),
       // Honoured only for answers that are not JSON: the native side decodes a JSON answer itself.
       responseType: 'text',
-      connectTimeout: limit,
-      readTimeout: limit,
+      // Each a wait: for the connection, then for every read of the answer, its start included.
+      // No limit is put on the whole, so an answer that keeps arriving is never cut.
+      connectTimeout: ANSWER_TIME_LIMIT_MS,
+      readTimeout: ANSWER_TIME_LIMIT_MS,
     });
   } catch {
     // Also where a bare integer answer beyond 2^31 ends: the native side fails to decode it
@@ -202,22 +285,23 @@ async function viaNativePlugin({ method, url, headers, body, limit }: Outgoing):
   const contentType = Object.entries(answer.headers ?? {}).find(
     ([name]) => name.toLowerCase() === 'content-type',
   )?.[1];
-  if (typeof contentType === 'string' && contentType.toLowerCase().includes('application/json')) {
+  // The native side decodes an answer itself only where its Content-Type holds "application/json"
+  // written just so: an "Application/JSON" answer comes back as its text, decoded below.
+  if (typeof contentType === 'string' && contentType.includes('application/json')) {
     return { status: answer.status, decoded: answer.data as unknown };
   }
   return { status: answer.status, text: typeof answer.data === 'string' ? answer.data : '' };
 }
 
+// A GET on the device goes through the fetch patch to its proxy, whose native connection sets no
+// time-outs; the page gets the answer's pieces as they come, so the fetch path's limits hold there.
 function exchange(outgoing: Outgoing): Promise<RawAnswer> {
-  const native = outgoing.method !== 'GET' && onDevice();
-  return withinTimeLimit(outgoing.limit, (signal) =>
-    native ? viaNativePlugin(outgoing) : viaFetch(outgoing, signal),
-  );
+  return outgoing.method !== 'GET' && onDevice() ? viaNativePlugin(outgoing) : viaFetch(outgoing);
 }
 
 async function send(method: string, url: string, body?: unknown, head?: AnswerHead): Promise<unknown> {
   const text = body === undefined ? undefined : JSON.stringify(body);
-  const limit = answerTimeLimit(text === undefined ? 0 : new TextEncoder().encode(text).length);
+  const limit = answerTimeLimit(text === undefined ? 0 : utf8Length(text));
   const answer = await exchange({ method, url, headers: headersFor(text), body: text, limit });
   if (answer.status < 200 || answer.status > 299) throw new HttpError(answer.status);
   // The native side decoded this JSON answer itself, so an integer written as "5.0" arrives as

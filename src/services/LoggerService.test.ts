@@ -40,6 +40,14 @@ const PHOTO = 'pm1_1.svg';
 
 type Setup = Awaited<ReturnType<typeof signedIn>>;
 
+/** The call's outcome, taken as soon as it settles, so fake timers can run on meanwhile. */
+function settled(call: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  return call.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 async function signedIn() {
   const standin = stubFetchWithStandin();
   const store = new KeyValueStore(new MemoryDeviceStore());
@@ -822,6 +830,19 @@ describe('LoggerService photo delete', () => {
     expect(s.requests()).toEqual([]);
   });
 
+  it('deletes a photo whose download takes a minute over a weak link', async () => {
+    const s = await signedIn();
+    // A large photo at 64 KB/s: its bytes keep coming, so no wait between two pieces is long.
+    s.state.faults.push({ path: '^files/photos', body: 'A'.repeat(4 * 1024 * 1024), bytesPerSecond: 65_536 });
+    vi.useFakeTimers();
+    const outcome = settled(s.service.deleteMeasurinPointImage(s.photoAddress, s.photoAddress, POINT));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.requests().map((r) => r.method)).toEqual(['GET']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await outcome).toEqual({ value: true });
+    expect(s.requests().map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+
   it('names the file by the last segment of the second address', async () => {
     const s = await signedIn();
     await s.service.deleteMeasurinPointImage(s.photoAddress, 'pm1_2.svg', POINT).catch(() => undefined);
@@ -906,6 +927,26 @@ describe('LoggerService list with its head shown first', () => {
     await vi.waitFor(() => expect(shown).toEqual([[long, 'A2']]));
     release();
     await expect(call).resolves.toHaveLength(3);
+  });
+
+  it('shows a 5 MB list that comes over a weak link whole, its head first', async () => {
+    const s = await signedIn();
+    const serials = Array.from({ length: 90_000 }, (_, i) => `A${i}`);
+    const body = answer(...serials.map((serial) => logger(serial)));
+    expect(body.length).toBeGreaterThan(5_000_000);
+    s.state.faults.push({ path: '^loggers/get/active', body, bytesPerSecond: 65_536 });
+    vi.useFakeTimers();
+    const shown: string[][] = [];
+    const outcome = settled(
+      s.service.list({
+        count: 3,
+        show: (first) => void shown.push(first.map((l) => l.internalSerialNumber!)),
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(90_000);
+    const { value } = await outcome;
+    expect(shown).toEqual([serials.slice(0, 3)]);
+    expect((value as unknown[]).length).toBe(serials.length);
   });
 
   it.each([
