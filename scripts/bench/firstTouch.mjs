@@ -14,7 +14,8 @@ const LOADED_MARK = 'tarnwick:screens-after-start-loaded';
 const KEY_AFTER_TAP = 300;
 // A user reads the screen before reaching for it: the tap's own cost, not the start's tail.
 const BEFORE_TAP = 1_000;
-// The browser reports an event only when its frame came at least this long after it.
+// The browser reports an event only when its frame came at least this long after it: an
+// interaction none of whose events it reports counts as this long, an upper bound.
 const SHORTEST_REPORTED = 16;
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup'];
@@ -23,7 +24,7 @@ function watchFirstTouch(shortest) {
   const bench = (window.__benchTouch = { down: 0, keyDown: 0, tapped: false, typed: false, events: [] });
   const keep = (list) => {
     for (const e of list.getEntries())
-      if (e.interactionId) bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+      if (e.interactionId) bench.events.push({ name: e.name, duration: e.duration });
   };
   const observer = new PerformanceObserver(keep);
   observer.observe({ type: 'event', durationThreshold: shortest });
