@@ -97,7 +97,7 @@ describe('the links the built page carries for its start', () => {
 });
 
 describe('the start code marked to compile as it loads', () => {
-  it('marks the entry and the start chunks of our own code, and leaves libraries and later screens', () => {
+  it('marks the entry and every chunk the start loads, React’s too, and leaves later screens', () => {
     const bundle = startBundle() as Record<
       string,
       { code?: string; source?: string; map?: { mappings: string } }
@@ -107,8 +107,13 @@ describe('the start code marked to compile as it loads', () => {
     const marked = Object.keys(bundle).filter((name) =>
       bundle[name].code?.startsWith(`${COMPILE_ON_LOAD}\n`),
     );
-    expect(marked.sort()).toEqual(['assets/App-1.js', 'assets/index-1.js']);
-    expect(bundle['assets/client-1.js'].code).toBe('export{};');
+    expect(marked.sort()).toEqual([
+      'assets/App-1.js',
+      'assets/client-1.js',
+      'assets/index-1.js',
+      'assets/react-dom-1.js',
+    ]);
+    expect(bundle['assets/MapView-1.js'].code).toBe('export{};');
     // The hint is a line of its own, and the source map still points at the same code.
     expect(bundle['assets/App-1.js'].map?.mappings).toBe(';AAAA');
     expect(JSON.parse(bundle['assets/App-1.js.map'].source!)).toEqual({ version: 3, mappings: ';AAAA' });

@@ -112,15 +112,13 @@ export function preloadStart(fonts: readonly string[] = START_FONTS): Plugin {
 /** V8's hint that every function of a script runs while it loads: they compile as it downloads. */
 export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
-const isOwnModule = (id: string) => !id.startsWith('\0') && !/[\\/]node_modules[\\/]/.test(id);
-
 /**
- * Marks the first screen's own chunks (the entry and the chunks of our code it imports) with
- * `COMPILE_ON_LOAD`. A script's functions are otherwise compiled on the main thread, one at its
- * first call, and at the start nearly all of ours are called while the first screen is drawn;
- * marked, they compile on a background thread while the file streams in. Library chunks are left
- * as they are: only part of them runs at the start. The hint is a comment, so a web view that
- * does not know it loses nothing.
+ * Marks the chunks the first screen waits for (the entry and every chunk it loads for the start,
+ * React's among them) with `COMPILE_ON_LOAD`. A script's functions are otherwise compiled on the
+ * main thread, one at its first call, and at the start most of ours and much of React's renderer
+ * run while the first screen is drawn. Marked, they compile on a background thread while the file
+ * streams in; the functions of React that the start never calls cost that thread, not this one.
+ * The hint is a comment, so a web view that does not know it loses nothing.
  */
 export function compileStartOnLoad(): Plugin {
   return {
@@ -133,7 +131,6 @@ export function compileStartOnLoad(): Plugin {
         const found = startChunks(bundle);
         if (!found) return;
         for (const chunk of [found.entry, ...found.start]) {
-          if (!chunk.moduleIds.some(isOwnModule)) continue;
           chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`;
           // One line more at the top of the file: the source map's lines move down by one.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

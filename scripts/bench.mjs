@@ -1,6 +1,7 @@
 // Performance figures of the app on a mid-range-phone profile: CPU slowed 4x through the
 // DevTools protocol, a 375 x 812 viewport. A script, not a test: it prints one table of medians
-// (with min and max) against the budgets in ARCHITECTURE.md and asserts nothing.
+// (with min and max) against the budgets the README's "Measure performance" lists, and fails
+// only where a figure cannot be taken.
 //
 // Usage: npm run bench [-- --runs N] [-- --skip lighthouse,grid] [-- --only bundle,start]
 //   groups: bundle, start, lighthouse, grid, chart, screens, json; --no-build reuses the last
@@ -15,8 +16,11 @@ import { basename, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
+import { build as viteBuild } from 'vite';
+import { compileStartOnLoad, preloadStart } from '../vite.config.ts';
 import { createStandin } from '../standin/app.ts';
 import { demoCredentials } from '../standin/users.ts';
+import { firstTouchFigures } from './bench/firstTouch.mjs';
 import { jsonFigures } from './bench/json.mjs';
 import { screenFigures } from './bench/screens.mjs';
 import { chromiumOrExit } from './chromium.mjs';
@@ -142,16 +146,17 @@ function writeReactFloorSource(dir) {
   );
   writeFileSync(
     join(dir, 'main.js'),
-    `import { createElement as h, useEffect, useState } from 'react';
+    `import { createElement as h, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function Page() {
   const [email, setEmail] = useState('');
-  const [ready, setReady] = useState(false);
-  useEffect(() => setReady(true), []);
+  const frame = useRef(null);
+  // As the app sets its own: on the element, in an effect, with no second render.
+  useEffect(() => frame.current.setAttribute('data-app-ready', 'true'), []);
   return h(
     'div',
-    { 'data-app-ready': ready ? 'true' : undefined },
+    { ref: frame },
     h(
       'section',
       { 'data-route': '/sign_in', 'data-top': 'true' },
@@ -214,18 +219,21 @@ window.drawChart = async (count) => {
   );
 }
 
-function build() {
+async function build() {
   if (!GIVEN_DIST)
     run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
       VITE_SERVICE_BASE_URL: '/api',
       VITE_MAP_TILE_URL: '/api/tiles/{z}/{x}/{y}.png',
     });
   const work = join(tmpdir(), `tarnwick-bench-${process.pid}`);
+  // What the app's build does for its start, done for the floors' starts alike: the same
+  // compile hint on what the first screen waits for (React, on the React floor), the same links.
+  const startPlugins = () => [preloadStart(), compileStartOnLoad()];
   try {
-    for (const [name, write, out] of [
-      ['floor', writeFloorSource, FLOOR_DIST],
-      ['react-floor', writeReactFloorSource, REACT_FLOOR_DIST],
-      ['chart', writeChartSource, CHART_DIST],
+    for (const [name, write, out, plugins] of [
+      ['floor', writeFloorSource, FLOOR_DIST, startPlugins()],
+      ['react-floor', writeReactFloorSource, REACT_FLOOR_DIST, startPlugins()],
+      ['chart', writeChartSource, CHART_DIST, []],
     ]) {
       const src = join(work, name);
       mkdirSync(src, { recursive: true });
@@ -235,22 +243,14 @@ function build() {
       const alias = Object.fromEntries(
         ['react', 'react-dom'].map((pkg) => [pkg, slash(join(ROOT, 'node_modules', pkg))]),
       );
-      writeFileSync(
-        join(src, 'vite.config.mjs'),
-        `export default { build: { target: "es2022" }, resolve: { alias: ${JSON.stringify(alias)} } };\n`,
-      );
-      run('npx', [
-        'vite',
-        'build',
-        src,
-        '--config',
-        join(src, 'vite.config.mjs'),
-        '--outDir',
-        out,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-      ]);
+      await viteBuild({
+        root: src,
+        configFile: false,
+        logLevel: 'warn',
+        plugins,
+        resolve: { alias },
+        build: { target: 'es2022', outDir: out, emptyOutDir: true, modulePreload: { polyfill: false } },
+      });
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -382,7 +382,8 @@ async function bundleFigures(browser, base) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Start: navigation to an interactive sign-in screen, and the same for the empty page
+// Start: navigation to an interactive sign-in screen, and the same for the floors; then what
+// the start leaves to the first touch
 
 async function startTime(browser, url) {
   const { context, page } = await phonePage(browser);
@@ -428,6 +429,7 @@ async function startFigures(browser, appUrl, floorUrl, reactFloorUrl) {
     '×',
     { max: 1.5 },
   );
+  await firstTouchFigures({ phonePage, browser, url: appUrl, runs: START_RUNS, row });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -625,7 +627,7 @@ async function chartFigures(browser, base, points) {
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
-  if (!args.includes('--no-build')) build();
+  if (!args.includes('--no-build')) await build();
   const browser = await chromium.launch({
     executablePath: CHROME,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],

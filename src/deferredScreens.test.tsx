@@ -36,3 +36,26 @@ describe('a screen of the group that follows the start', () => {
     expect(await screen.findByText('home grid')).toBeInTheDocument();
   });
 });
+
+describe('the load of the group that follows the start', () => {
+  it('marks the performance timeline once it is in, not when it is asked for', async () => {
+    vi.resetModules();
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    vi.doMock('./screensAfterStart', async () => {
+      await gate;
+      return {};
+    });
+    const { loadScreensAfterStart, SCREENS_AFTER_START_LOADED } = await import('./deferredScreens');
+    const marks = () => performance.getEntriesByName(SCREENS_AFTER_START_LOADED, 'mark');
+    performance.clearMarks(SCREENS_AFTER_START_LOADED);
+
+    const loading = loadScreensAfterStart();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(marks()).toHaveLength(0);
+
+    open();
+    await loading;
+    expect(marks()).toHaveLength(1);
+  });
+});

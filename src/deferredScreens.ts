@@ -9,6 +9,13 @@ let loading: Promise<Screens> | null = null;
 const listeners = new Set<(urgent: boolean) => void>();
 
 /**
+ * The performance timeline's mark for the instant that load is in: from then on a LOGIN press
+ * loads nothing more (it may still finish mounting the home grid, then waits for the service).
+ * Profiles of the first touch read it.
+ */
+export const SCREENS_AFTER_START_LOADED = 'tarnwick:screens-after-start-loaded';
+
+/**
  * Loads the screens that follow the start, once; later calls get the same promise. A failed load
  * is forgotten, so the next call tries again.
  */
@@ -16,6 +23,7 @@ export function loadScreensAfterStart(): Promise<Screens> {
   loading ??= import('./screensAfterStart').then(
     (loaded) => {
       screens = loaded;
+      performance.mark(SCREENS_AFTER_START_LOADED);
       for (const listener of listeners) listener(false);
       return loaded;
     },

@@ -226,7 +226,8 @@ const SCREENS = [
     name: 'logger settings',
     from: 'detail',
     open: (page) => page.evaluate(pushWithArgumentOf, ['/loggerSettingsView', '/details']),
-    content: { scope: top('/loggerSettingsView'), selector: 'form' },
+    // The form's frame, with its spinner, comes before the record; its fields with the record.
+    content: { scope: top('/loggerSettingsView'), selector: '.logger-form__column label' },
   },
   {
     name: 'add-device lookup, association',
