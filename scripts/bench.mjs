@@ -531,17 +531,21 @@ function watchGrid({ listAnswer, tileSelector, wholeSelector }) {
   addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
   );
-  // From a key's input event to the task after the frame that shows its result. The listener
-  // runs after the field's own; the message queues behind the render the field's handler asked
-  // for, and the frame after that render shows it.
+  // From a key going down to the task after the frame that shows its result: its time stamp is
+  // when the key reached the page, so a main thread still busy with the last key counts. The
+  // input listener runs after the field's own; the message queues behind the render the field's
+  // handler asked for, and the frame after that render shows it.
   const channel = new MessageChannel();
   const waiting = [];
+  let keyDown = 0;
   channel.port1.onmessage = () => {
     const start = waiting.shift();
     requestAnimationFrame(() => setTimeout(() => bench.keys.push(performance.now() - start), 0));
   };
+  addEventListener('keydown', (event) => (keyDown = event.timeStamp), { capture: true });
   addEventListener('input', (event) => {
-    waiting.push(event.timeStamp);
+    waiting.push(keyDown || event.timeStamp);
+    keyDown = 0;
     channel.port2.postMessage(null);
   });
 }
