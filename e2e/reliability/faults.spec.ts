@@ -737,29 +737,46 @@ for (const row of ROWS) {
   });
 }
 
-test.describe('a request that gets no answer ends after 30 seconds', () => {
-  for (const request of ['POST login/params.json', 'POST measuringpoints/update/notes/measuringpoint.json']) {
-    const row = ROWS.find((r) => r.request === request)!;
-    test(`${row.screen}: ${request} shows its failure, lets the button go and ignores the late answer`, async ({
-      app,
-      standin,
-    }) => {
-      await app.clock.install();
-      const ctx = { page: app, standin };
-      await row.setUp(ctx);
-      // The stand-in waits in real time; the page's clock is moved on past the time limit.
-      standin.fault({ path: row.path, method: row.method, delayMs: 4_000, times: 1 });
-      await row.send(ctx);
-      await waitForAnswer(row, ctx, 1);
-      await app.clock.fastForward(31_000);
-      await row.expectFailed(ctx);
-      await expect(spinner(app.locator('[data-top="true"], [role="dialog"]'))).toHaveCount(0);
-      await app.waitForTimeout(4_500);
-      await row.expectFailed(ctx);
-      await row.retry(ctx);
-      await row.expectWorked(ctx);
-    });
-  }
+/** Silences the limit ends: an answer that never begins, and one that begins and then stops. */
+const SILENCES = [
+  {
+    silence: 'gets no answer',
+    requests: ['POST login/params.json', 'POST measuringpoints/update/notes/measuringpoint.json'],
+    fault: { delayMs: 4_000 },
+  },
+  {
+    silence: 'stops midway',
+    requests: ['GET loggers/get/active/list.json', 'POST measuringpoints/update/notes/measuringpoint.json'],
+    fault: { pauseAfterBytes: 1, pauseMs: 4_000 },
+  },
+];
+
+test.describe('a request whose answer is silent for 30 seconds ends', () => {
+  for (const { silence, requests, fault } of SILENCES)
+    for (const request of requests) {
+      const row = ROWS.find((r) => r.request === request)!;
+      test(`${row.screen}: ${request} that ${silence} shows its failure, lets the button go and ignores the late answer`, async ({
+        app,
+        standin,
+      }) => {
+        await app.clock.install();
+        const ctx = { page: app, standin };
+        await row.setUp(ctx);
+        // The stand-in waits in real time; the page's clock is moved on past the time limit.
+        standin.fault({ path: row.path, method: row.method, ...fault, times: 1 });
+        await row.send(ctx);
+        await waitForAnswer(row, ctx, 1);
+        // Time for an answer that begins at once to have begun.
+        await app.waitForTimeout(500);
+        await app.clock.fastForward(31_000);
+        await row.expectFailed(ctx);
+        await expect(spinner(app.locator('[data-top="true"], [role="dialog"]'))).toHaveCount(0);
+        await app.waitForTimeout(4_500);
+        await row.expectFailed(ctx);
+        await row.retry(ctx);
+        await row.expectWorked(ctx);
+      });
+    }
 });
 
 test.describe('the limit is on silence: an answer that keeps arriving is never cut', () => {
@@ -786,27 +803,6 @@ test.describe('the limit is on silence: an answer that keeps arriving is never c
         await app.waitForTimeout(400);
         await app.clock.fastForward(5_000);
       }
-      await row.expectWorked(ctx);
-    });
-
-    test(`${row.screen}: ${request} stopping midway for 30 seconds fails, lets go and ignores the rest`, async ({
-      app,
-      standin,
-    }) => {
-      await app.clock.install();
-      const ctx = { page: app, standin };
-      await row.setUp(ctx);
-      // The answer begins at once, then stops in real time while the page's clock moves on.
-      standin.fault({ path: row.path, method: row.method, pauseAfterBytes: 1, pauseMs: 4_000, times: 1 });
-      await row.send(ctx);
-      await waitForAnswer(row, ctx, 1);
-      await app.waitForTimeout(500);
-      await app.clock.fastForward(31_000);
-      await row.expectFailed(ctx);
-      await expect(spinner(app.locator('[data-top="true"], [role="dialog"]'))).toHaveCount(0);
-      await app.waitForTimeout(4_000);
-      await row.expectFailed(ctx);
-      await row.retry(ctx);
       await row.expectWorked(ctx);
     });
   }
