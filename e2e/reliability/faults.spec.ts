@@ -737,6 +737,18 @@ for (const row of ROWS) {
   });
 }
 
+/**
+ * With the page's clock installed, sends `row`'s request once under `fault` and waits until the
+ * stand-in has it: the stand-in works in real time while the test moves the page's clock on.
+ */
+async function sendOnPageClock(row: RequestRow, ctx: Ctx, fault: Omit<Fault, 'path' | 'method'>) {
+  await ctx.page.clock.install();
+  await row.setUp(ctx);
+  ctx.standin.fault({ path: row.path, method: row.method, ...fault, times: 1 });
+  await row.send(ctx);
+  await waitForAnswer(row, ctx, 1);
+}
+
 /** Silences the limit ends: an answer that never begins, and one that begins and then stops. */
 const SILENCES = [
   {
@@ -759,13 +771,8 @@ test.describe('a request whose answer is silent for 30 seconds ends', () => {
         app,
         standin,
       }) => {
-        await app.clock.install();
         const ctx = { page: app, standin };
-        await row.setUp(ctx);
-        // The stand-in waits in real time; the page's clock is moved on past the time limit.
-        standin.fault({ path: row.path, method: row.method, ...fault, times: 1 });
-        await row.send(ctx);
-        await waitForAnswer(row, ctx, 1);
+        await sendOnPageClock(row, ctx, fault);
         // Time for an answer that begins at once to have begun.
         await app.waitForTimeout(500);
         await app.clock.fastForward(31_000);
@@ -791,12 +798,8 @@ test.describe('the limit is on silence: an answer that keeps arriving is never c
       app,
       standin,
     }) => {
-      await app.clock.install();
       const ctx = { page: app, standin };
-      await row.setUp(ctx);
-      standin.fault({ path: row.path, method: row.method, bytesPerSecond, times: 1 });
-      await row.send(ctx);
-      await waitForAnswer(row, ctx, 1);
+      await sendOnPageClock(row, ctx, { bytesPerSecond });
       // The pieces come in real time; the page's clock jumps 5 s for every 0.4 s of it, so the
       // answer runs well past 30 s of the page's time, never with 30 s between two pieces.
       for (let step = 0; step < 10; step++) {
