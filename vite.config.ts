@@ -1,9 +1,7 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import type { OutputAsset, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { LOOPBACK_HOSTS, contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
 
 /** An origin a page of the app may have: the Android web view's. */
 const PAGE_ORIGIN = 'https://localhost';

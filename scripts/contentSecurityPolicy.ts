@@ -2,7 +2,8 @@
 // images from depends on build settings (the service base URL, the map tile URL).
 import type { Plugin } from 'vite';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The hosts a plain-http address may name: the stand-in on this machine. */
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export interface PolicySettings {
   /** VITE_SERVICE_BASE_URL: https, a loopback http host, or a path on the app's own origin. */
