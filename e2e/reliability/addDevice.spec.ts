@@ -13,6 +13,7 @@ import {
   topPage,
   type Standin,
 } from './helpers';
+import { coverCamera, type ClipTiming } from '../helpers/qrCamera';
 
 const LOOKUP = /^loggers\/get\/logger\.json\//;
 const CREATE = /^loggers\/create\.json\//;
@@ -36,8 +37,9 @@ async function afterScanning(
   { playwright, standin }: Fixtures,
   code: string,
   steps: (page: Page) => Promise<void>,
+  timing?: ClipTiming,
 ) {
-  const browser = await cameraBrowser(playwright, code);
+  const browser = await cameraBrowser(playwright, code, timing);
   try {
     const { page, problems } = await openApp(browser, standin.url);
     await signInThroughForm(page);
@@ -83,6 +85,41 @@ test.describe('add-device lookup of the scanned serial', () => {
       });
     });
   }
+});
+
+test('a camera slow to focus, back on the scan, does not read the refused code again', async ({
+  playwright,
+  standin,
+}) => {
+  // Each time the camera starts, a second and a half of frames without a code, then the refused
+  // code for five seconds.
+  const slowCamera = { blankMs: 1_500, codeMs: 5_000 };
+  await afterScanning(
+    { playwright, standin },
+    CODES[0].code,
+    async (page) => {
+      const refusal = topPage(page, '/addDeviceView');
+      await expect(refusal.getByRole('alert')).toContainText('non è il codice di un dispositivo', {
+        timeout: 15_000,
+      });
+      await refusal.getByText('Torna alla scansione', { exact: true }).click();
+      const scan = topPage(page, '/scanDeviceView');
+      await expect(scan.getByTestId('qr-scanner-key')).toHaveAttribute('data-scanner-status', 'scanning');
+      // Past the blank lead, the camera reads the code for over a second.
+      await page.waitForTimeout(3_000);
+      await expect(scan).toBeVisible();
+      await expect(page.locator('[data-route="/addDeviceView"]')).toHaveCount(0);
+      // Out of view for over a second and back, it is read again.
+      await coverCamera(page, true);
+      await page.waitForTimeout(1_300);
+      await coverCamera(page, false);
+      await expect(topPage(page, '/addDeviceView').getByRole('alert')).toContainText(
+        'non è il codice di un dispositivo',
+        { timeout: 10_000 },
+      );
+    },
+    slowCamera,
+  );
 });
 
 /** Every field of a GSM logger, with the sample service's ids; the IMEI stays as scanned. */

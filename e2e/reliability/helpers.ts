@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Browser, type BrowserType, type Locator, type Page } from '@playwright/test';
 import type { QRCodeSegment } from 'qrcode';
 import { DEMO, test as base } from '../fixtures';
-import { cameraShowing } from '../helpers/qrCamera';
+import { cameraShowing, type ClipTiming } from '../helpers/qrCamera';
 import { openSideMenu } from '../session.helpers';
 import type { SampleData, SampleLogger } from '../../standin/data.ts';
 import type { StandinState } from '../../standin/app.ts';
@@ -128,16 +128,13 @@ export function staffLogger(state: StandinState, internalSerial: string): Sample
   return logger;
 }
 
-/**
- * A looping camera clip of a QR code made of `segments`. Big codes get a big picture, so that
- * each module stays a few pixels wide for the decoder.
- */
 /** A browser whose fake camera shows a QR code of `segments` (a text is one byte segment). */
 export function cameraBrowser(
   playwright: { chromium: BrowserType },
   segments: QRCodeSegment[] | string,
+  timing?: ClipTiming,
 ): Promise<Browser> {
-  return playwright.chromium.launch(cameraShowing(segments, 'L'));
+  return playwright.chromium.launch(cameraShowing(segments, 'L', timing));
 }
 
 /** A fresh page in `browser`, watched like the fixture's, with the app loaded. */

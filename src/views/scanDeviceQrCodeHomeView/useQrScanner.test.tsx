@@ -73,9 +73,10 @@ describe('QR scanner hook', () => {
         taken: ['a/b/SM1'],
       },
       {
-        name: 'first read a second after the camera started is taken',
-        frames: [...gap(REPEAT_QUIET_MS), 'a/b/SM1'],
-        taken: ['a/b/SM1'],
+        // A camera slow to focus: its first reading is still the code it was left on.
+        name: 'first read seconds after the camera started is not taken',
+        frames: [...gap(3 * REPEAT_QUIET_MS), 'a/b/SM1'],
+        taken: [],
       },
       {
         name: 'beside another code lets the other through at once',

@@ -4,9 +4,9 @@ import { CameraUnavailableError, getQrScanner, type QrScannerController } from '
 export type QrScannerStatus = 'opening' | 'scanning' | 'denied' | 'unavailable';
 
 /**
- * How long the camera must read no code before the code it delivered last is taken again. The
- * page comes back on top with the camera still pointed at that code; without this pause the
- * screen it opened (or its refusal) would come straight back.
+ * How long the camera must go without reading the code it delivered last before that code is
+ * taken again. The page comes back on top with the camera still pointed at that code; without
+ * this pause the screen it opened (or its refusal) would come straight back.
  */
 export const REPEAT_QUIET_MS = 1000;
 
@@ -14,8 +14,8 @@ export const REPEAT_QUIET_MS = 1000;
  * Runs the camera in `video` while `active` (the scanner's page is on top) and hands the
  * first code read to `onCode`, releasing the camera before it does: no later code leads
  * anywhere. Covering or closing the page stops the camera; showing it again starts afresh,
- * except that the code handed over last waits for the camera to have read nothing for
- * `REPEAT_QUIET_MS` (any other code is taken at once).
+ * except that the code handed over last is taken only once the camera has read it, then gone
+ * `REPEAT_QUIET_MS` without reading it (any other code is taken at once).
  */
 export function useQrScanner(
   video: RefObject<HTMLVideoElement | null>,
@@ -31,17 +31,21 @@ export function useQrScanner(
     if (!active || !element) return;
     let finished = false;
     let controller: QrScannerController | undefined;
-    // The quiet is counted from the camera's start: it has seen nothing before.
-    let lastReadAt = performance.now();
+    // When the camera last read the code handed over last; null until it has read it on this
+    // showing. The camera's start proves nothing: a phone's camera can take seconds to focus,
+    // and its first reading of that code is then the same code still in front of it.
+    let lastRepeatAt: number | null = null;
     setStatus('opening');
 
     getQrScanner()
       .open(element, (text) => {
         if (finished) return;
-        const now = performance.now();
-        const quiet = now - lastReadAt >= REPEAT_QUIET_MS;
-        lastReadAt = now;
-        if (text === delivered.current && !quiet) return;
+        if (text === delivered.current) {
+          const now = performance.now();
+          const quiet = lastRepeatAt !== null && now - lastRepeatAt >= REPEAT_QUIET_MS;
+          lastRepeatAt = now;
+          if (!quiet) return;
+        }
         finished = true;
         delivered.current = text;
         controller?.release();
@@ -53,8 +57,6 @@ export function useQrScanner(
           if (finished) opened.release();
           else {
             controller = opened;
-            // A permission prompt may have kept the camera from starting for a while.
-            lastReadAt = Math.max(lastReadAt, performance.now());
             setStatus('scanning');
           }
         },
