@@ -1,35 +1,8 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import type { OutputAsset, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
-import { LOOPBACK_HOSTS, contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
-
-/** An origin a page of the app may have: the Android web view's. */
-const PAGE_ORIGIN = 'https://localhost';
-
-/**
- * Why the service base URL may not be built in, or null when it may. Only HTTPS leaves the
- * phone; plain HTTP is left to a loopback host (the stand-in) and a path on the app's own
- * origin, which the tests use. An absent URL is left to the app, which says so itself.
- */
-export function refusedServiceBaseUrl(raw: string | undefined): string | null {
-  // The value the app will use: it trims it too.
-  const url = raw?.trim() ?? '';
-  if (url === '') return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    if (!url.startsWith('/')) return `VITE_SERVICE_BASE_URL is neither an absolute URL nor a path: ${url}`;
-    // The browser resolves a path against the page, and "/\host" or "/<tab>/host" come out as
-    // "//host": another host. Only what keeps the page's origin is a path of the app's own.
-    if (new URL(url, PAGE_ORIGIN).origin !== PAGE_ORIGIN)
-      return `VITE_SERVICE_BASE_URL names another host than the app's own: ${JSON.stringify(url)}`;
-    return null;
-  }
-  if (parsed.protocol === 'https:') return null;
-  if (parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname)) return null;
-  return `VITE_SERVICE_BASE_URL must be https (plain http only for 127.0.0.1 or localhost): ${url}`;
-}
+import { contentSecurityPolicyTag } from './scripts/contentSecurityPolicy.ts';
+import { readServiceBaseUrl } from './scripts/serviceBaseUrl.ts';
 
 // Neither Ionic package declares `sideEffects`, so without this the whole component
 // library lands in the first chunk. CSS must keep its side effects.
@@ -165,7 +138,7 @@ const config: UserConfig = {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const refused = refusedServiceBaseUrl(env.VITE_SERVICE_BASE_URL);
+  const { refused } = readServiceBaseUrl(env.VITE_SERVICE_BASE_URL);
   if (refused) throw new Error(refused);
   return config;
 });

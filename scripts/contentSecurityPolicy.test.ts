@@ -49,6 +49,12 @@ describe('the page’s Content-Security-Policy', () => {
       images: ["'self'", 'data:', 'blob:', 'https:'],
     },
     {
+      name: 'a value the build refuses, read as the check reads it: nothing more is opened',
+      settings: { serviceBaseUrl: 'https:service.example.com/api' },
+      connect: ["'self'"],
+      images: ["'self'", 'data:', 'blob:', 'https:'],
+    },
+    {
       name: 'the test build: the Android harness’s proxy on localhost',
       settings: { serviceBaseUrl: '/api', testBuild: true },
       connect: ["'self'", 'http://localhost:*'],

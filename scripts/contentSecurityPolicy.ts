@@ -1,9 +1,7 @@
 // The page's Content-Security-Policy, made at build time: where the app may connect and load
 // images from depends on build settings (the service base URL, the map tile URL).
 import type { Plugin } from 'vite';
-
-/** The hosts a plain-http address may name: the stand-in on this machine. */
-export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { LOOPBACK_HOSTS, readServiceBaseUrl } from './serviceBaseUrl.ts';
 
 export interface PolicySettings {
   /** VITE_SERVICE_BASE_URL: https, a loopback http host, or a path on the app's own origin. */
@@ -18,7 +16,7 @@ export interface PolicySettings {
 }
 
 /** The origin of an absolute http(s) URL, or null for a path (the app's own origin) or a template. */
-function originOf(url: string | undefined): string | null {
+function tileOrigin(url: string | undefined): string | null {
   const text = url?.trim() ?? '';
   if (text === '') return null;
   try {
@@ -30,15 +28,15 @@ function originOf(url: string | undefined): string | null {
 }
 
 /** A plain-http origin on a loopback host (the stand-in), which "https:" does not cover. */
-function loopbackHttpOrigin(url: string | undefined): string[] {
-  const origin = originOf(url);
+function loopbackHttpOrigin(origin: string | null): string[] {
   return origin !== null && origin.startsWith('http:') && LOOPBACK_HOSTS.has(new URL(origin).hostname)
     ? [origin]
     : [];
 }
 
 export function contentSecurityPolicy(settings: PolicySettings = {}): string {
-  const service = originOf(settings.serviceBaseUrl);
+  // A value the build refuses never reaches a page; here it opens nothing.
+  const service = readServiceBaseUrl(settings.serviceBaseUrl).origin ?? null;
   const directives: [string, ...string[]][] = [
     // Whatever is not named below is refused: frames, plugins, workers, media sources.
     ['default-src', "'none'"],
@@ -54,10 +52,7 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
       'data:',
       'blob:',
       'https:',
-      ...new Set([
-        ...loopbackHttpOrigin(settings.serviceBaseUrl),
-        ...loopbackHttpOrigin(settings.mapTileUrl),
-      ]),
+      ...new Set([...loopbackHttpOrigin(service), ...loopbackHttpOrigin(tileOrigin(settings.mapTileUrl))]),
     ],
     ['font-src', "'self'"],
     // The settings asset and translations on the app's own origin, the service beside them.
