@@ -32,10 +32,14 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+// Only what the runners need to start. Vitest also takes a known CI provider's variables
+// (GITHUB_ACTIONS, GITLAB_CI, BUILDKITE, …) for CI, so a run that inherits the machine's
+// would be CI on every hosted CI, and the run without CI would prove nothing there.
+const STARTUP_ENV = ['PATH', 'HOME', 'TMPDIR', 'CHROME_PATH'];
+
 function run(command: string, args: string[], ci: boolean) {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  delete env.CI;
-  delete env.VITEST;
+  const env: NodeJS.ProcessEnv = {};
+  for (const name of STARTUP_ENV) if (process.env[name] !== undefined) env[name] = process.env[name];
   if (ci) env.CI = 'true';
   return spawnSync(command, args, { cwd: root, env, encoding: 'utf8', timeout: 60_000 });
 }
