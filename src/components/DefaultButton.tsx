@@ -1,4 +1,4 @@
-import { Spinner } from './Spinner';
+import { Spinner } from '../helper/Spinner';
 import { getProportionateScreenHeight, getProportionateScreenWidth, useScreenSize } from '../sizeConfig';
 import './DefaultButton.css';
 

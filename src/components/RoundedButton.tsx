@@ -1,4 +1,4 @@
-import { Spinner } from './Spinner';
+import { Spinner } from '../helper/Spinner';
 import './RoundedButton.css';
 
 interface RoundedButtonProps {

@@ -1,4 +1,4 @@
-import { Spinner } from '../components/Spinner';
+import { Spinner } from '../helper/Spinner';
 import { useRefusesBack } from './context';
 
 function RefuseBack() {

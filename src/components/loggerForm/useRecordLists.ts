@@ -1,4 +1,4 @@
-import { useRequest, type RequestState } from '../../views/homeView/components/useOnceRequest';
+import { useRequest, type RequestState } from '../../helper/useOnceRequest';
 import type { LoggerService } from '../../services/LoggerService';
 import { requireUserId } from '../../services/session';
 import type { KeyValueStore } from '../../platform/store';

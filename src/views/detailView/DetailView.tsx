@@ -10,7 +10,7 @@ import type { TranslationTable } from '../../helper/TranslationsUtils';
 import { SideMenu, useSideMenu } from '../../components/SideMenu';
 import '../../components/gradient.css';
 import { WaitingIndicator } from '../homeView/components/WaitingIndicator';
-import { useOnceRequest } from '../homeView/components/useOnceRequest';
+import { useOnceRequest } from '../../helper/useOnceRequest';
 import { createDetailState, type DetailState } from './detailState';
 import { DetailHeader } from './components/DetailHeader';
 import { DetailButtons } from './components/DetailButtons';

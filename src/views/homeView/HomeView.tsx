@@ -14,7 +14,7 @@ import { VirtualGrid } from './components/VirtualGrid';
 import type { GridLayout } from './components/gridWindow';
 import { WaitingIndicator } from './components/WaitingIndicator';
 import { createLoggerSearchIndex, currentSearchText, typedSearchText } from './components/loggerSearch';
-import { useOnceRequest } from './components/useOnceRequest';
+import { useOnceRequest } from '../../helper/useOnceRequest';
 import './HomeView.css';
 
 /**

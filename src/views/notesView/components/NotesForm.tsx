@@ -7,7 +7,7 @@ import { DefaultButton } from '../../../components/DefaultButton';
 import { FormError } from '../../../components/FormError';
 import { useErrorList } from '../../../components/errorList';
 import { LoggerService } from '../../../services/LoggerService';
-import { useOnceRequest } from '../../homeView/components/useOnceRequest';
+import { useOnceRequest } from '../../../helper/useOnceRequest';
 import { useNoteSave } from './useNoteSave';
 
 /** The measuring point's note: loaded once, then edited and saved back. */

@@ -9,7 +9,7 @@ import { FormError } from '../../../components/FormError';
 import { RoundedButton } from '../../../components/RoundedButton';
 import { getProportionateScreenWidth, useScreenSize } from '../../../sizeConfig';
 import { WaitingIndicator } from '../../homeView/components/WaitingIndicator';
-import { useOnceRequest } from '../../homeView/components/useOnceRequest';
+import { useOnceRequest } from '../../../helper/useOnceRequest';
 import { ProfileTextField } from './ProfileTextField';
 import {
   PER_SUBMIT_MESSAGES,

@@ -9,7 +9,7 @@ import { signedInGradient } from '../../../../theme';
 import { ChartBoundary } from '../../../chartView/components/ChartBoundary';
 import { loadUplot } from '../../../chartView/components/uplotLoader';
 import type { GraphType } from '../../detailState';
-import { useOnceRequest } from '../../../homeView/components/useOnceRequest';
+import { useOnceRequest } from '../../../../helper/useOnceRequest';
 import { chartAspectRatio, GRAPH_TITLES, type SalesData } from './graphData';
 import './GraphSheet.css';
 

@@ -1,7 +1,7 @@
 import { SheetFrame } from '../../../../navigation';
 import type { Timeline } from '../../../../models/api/Timeline';
 import { useScreenSize } from '../../../../sizeConfig';
-import { useOnceRequest } from '../../../homeView/components/useOnceRequest';
+import { useOnceRequest } from '../../../../helper/useOnceRequest';
 import { useDetailState, type DetailState } from '../../detailState';
 import { PackageDeliveryTrackingPage } from './PackageDeliveryTrackingPage';
 import './ProgrammsSheet.css';
