@@ -377,7 +377,7 @@ export class LoggerService extends HttpService {
     try {
       id = expectInteger(await client.post(PATHS.create, this.identity(), body));
     } catch (error) {
-      // A call that failed before it was sent leaves things as they were.
+      // A refusal, or a call that failed before it was sent, leaves the mark as it was.
       if (serial !== null && (gotNoAnswer(error) || error instanceof AnswerShapeError))
         unanswered.add(serial);
       throw error;
