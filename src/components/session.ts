@@ -15,9 +15,9 @@ export function storedUserName(): string {
 /**
  * Ends the session: null under each session key (the store applies that at once and saves
  * it in the background), the session's marks of unanswered creates dropped, then a fresh start
- * stack, so that nothing of the previous user's screens is left to come back to. The previous user's Bluetooth links and the service's
- * cookies in the native HTTP client go too; neither is awaited, and the sign-in screen
- * does not wait for them.
+ * stack, so that nothing of the previous user's screens is left to come back to. The previous
+ * user's Bluetooth links and the service's cookies in the native HTTP client go too; neither is
+ * awaited, and the sign-in screen does not wait for them.
  */
 export function logout(
   navigator: Pick<NavigatorApi, 'resetToStart'>,
