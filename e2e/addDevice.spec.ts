@@ -230,9 +230,10 @@ test.describe('a lookup the service answered with a failure', () => {
 });
 
 test.describe('a lookup that gets no answer', () => {
-  async function expectRetryWorks(app: Page, standin: Standin) {
+  async function expectRetryWorks(app: Page, standin: Standin, says = 'Controlla la connessione') {
     const screen = app.locator(topPage('/addDeviceView'));
     await expect(screen.getByRole('alert')).toContainText(SAMPLE.spareGsmSerial, { timeout: 10_000 });
+    await expect(screen.getByRole('alert')).toContainText(says);
     await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
     // The browser itself may send a dropped request again, so count from here.
     const asked = standin.requests(LOOKUP).length;
@@ -243,16 +244,19 @@ test.describe('a lookup that gets no answer', () => {
     await expect(app.locator('[data-route="/loggerAddView"]')).toHaveCount(0);
   }
 
-  test('a dropped connection offers a retry and never the creation form', async ({
-    app,
-    signIn,
-    standin,
-  }) => {
-    await signIn('staff');
-    standin.fault({ path: '^loggers/get/logger\\.json', drop: true });
-    await scanFromHome(app);
-    await expectRetryWorks(app, standin);
-  });
+  const faults = [
+    { name: 'a dropped connection', fault: { drop: true }, says: 'Controlla la connessione' },
+    // A gateway's or a busy service's status: the service never looked at the serial.
+    { name: 'a busy service (503)', fault: { status: 503 }, says: 'Il servizio è occupato' },
+  ];
+  for (const { name, fault, says } of faults) {
+    test(`${name} offers a retry and never the creation form`, async ({ app, signIn, standin }) => {
+      await signIn('staff');
+      standin.fault({ path: '^loggers/get/logger\\.json', ...fault });
+      await scanFromHome(app);
+      await expectRetryWorks(app, standin, says);
+    });
+  }
 
   test('an answer that never comes ends after 30 seconds with the retry, and its late answer is ignored', async ({
     app,

@@ -7,6 +7,8 @@ import {
   cameraBrowser,
   expect,
   openApp,
+  openFromMenu,
+  sampleData,
   signInThroughForm,
   test,
   texts,
@@ -152,6 +154,14 @@ async function fillCreation(form: Locator) {
 
 const saveButton = (form: Locator) => form.getByRole('button', { name: texts.SAVE_CHANGES });
 
+/** The creation's failure dialog, closed by its one button. */
+async function closeCreationFailure(page: Page) {
+  const failed = page.getByRole('dialog', { name: texts.ERROR });
+  await expect(failed).toContainText(texts.ERROR_LOGGER_CREATION);
+  await failed.getByRole('button', { name: texts.RETRY }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 /** The creation form of a scanned serial the service does not know, filled in, for `steps`. */
 async function onFilledCreation(fixtures: Fixtures, steps: (page: Page, form: Locator) => Promise<void>) {
   await afterScanning(fixtures, SAMPLE.unknownSerial, async (page) => {
@@ -163,29 +173,70 @@ async function onFilledCreation(fixtures: Fixtures, steps: (page: Page, form: Lo
 }
 
 test.describe('logger creation from the scan', () => {
-  test('a create whose answer never came is not sent again: the next press finds the logger made', async ({
+  test('a create made but answered too late is not sent again, even past a busy lookup', async ({
     playwright,
     standin,
   }) => {
     await onFilledCreation({ playwright, standin }, async (page, form) => {
       await page.clock.install();
-      // The service makes the logger at once; its answer would come long after the time limit.
-      standin.fault({ path: CREATE.source, holdAnswerMs: 5_000, times: 1 });
+      // The service makes the logger at once; its answer comes long after the time limit.
+      standin.fault({ path: CREATE.source, holdAnswerMs: 45_000, times: 1 });
       await saveButton(form).click();
       await expect.poll(() => standin.requests(CREATE).length, { intervals: [50] }).toBe(1);
       await page.clock.fastForward(31_000);
-      const failed = page.getByRole('dialog', { name: texts.ERROR });
-      await expect(failed).toContainText(texts.ERROR_LOGGER_CREATION);
-      await failed.getByRole('button', { name: texts.RETRY }).click();
+      await closeCreationFailure(page);
+
+      // A lookup answered "try again" tells nothing: no create, the creation's failure again.
+      standin.fault({ path: LOOKUP.source, status: 503, times: 1 });
+      await saveButton(form).click();
+      await closeCreationFailure(page);
+      expect(standin.requests(CREATE)).toHaveLength(1);
 
       await saveButton(form).click();
       await expect(page.getByRole('dialog', { name: texts.LOGGER_CREATED_SUCCESSIFULLY })).toBeVisible();
       expect(standin.requests(CREATE)).toHaveLength(1);
-      // The add-device screen's lookup, then the one the second press made in place of a create.
-      expect(standin.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual([
-        SAMPLE.unknownSerial,
-        SAMPLE.unknownSerial,
-      ]);
+      // The add-device screen's lookup, then one for each press after the first.
+      expect(standin.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual(
+        Array(3).fill(SAMPLE.unknownSerial),
+      );
+      expect(
+        sampleData(standin.state).loggers.filter((l) => l.deviceSerialNumber === SAMPLE.unknownSerial),
+      ).toHaveLength(1);
+    });
+  });
+
+  test('a create that got no answer makes a form opened anew for the serial look it up first', async ({
+    playwright,
+    standin,
+  }) => {
+    await onFilledCreation({ playwright, standin }, async (page, form) => {
+      // Dropped before the service does anything, the browser's own second try too.
+      standin.fault({ path: CREATE.source, drop: true });
+      await saveButton(form).click();
+      await closeCreationFailure(page);
+      standin.clearFaults();
+      const before = standin.log().length;
+
+      // Away from the form, and the code scanned again: a new creation form for the serial.
+      await openFromMenu(page, new RegExp(texts.MY_DEVICES));
+      await topPage(page, '/home')
+        .getByRole('button', { name: new RegExp(texts.ADD_NEW) })
+        .click();
+      const again = topPage(page, '/loggerAddView');
+      await expect(again.getByRole('heading', { name: texts.CREATE_LOGGER })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.locator('[data-route="/loggerAddView"]')).toHaveCount(2);
+      await fillCreation(again);
+      await saveButton(again).click();
+      await expect(page.getByRole('dialog', { name: texts.LOGGER_CREATED_SUCCESSIFULLY })).toBeVisible();
+
+      const calls = standin
+        .log()
+        .slice(before)
+        .flatMap((r) => (CREATE.test(r.path) ? ['create'] : LOOKUP.test(r.path) ? ['lookup'] : []));
+      // The add-device screen's lookup, then the new form's, before its create.
+      expect(calls).toEqual(['lookup', 'lookup', 'create']);
     });
   });
 

@@ -4,6 +4,7 @@ import { createFakeLogger } from '../platform/ble/fake';
 import { createFakeCookieJar } from '../platform/cookies/fake';
 import { installFakeStore } from '../platform/store/fake';
 import { sendBleCommand } from '../views/detailView/components/ble/commandSession';
+import { unansweredCreatesOf } from '../services/session';
 import { logout, storedUserName } from './session';
 
 const signedIn = {
@@ -37,12 +38,14 @@ describe('logout', () => {
     ]);
   });
 
-  it('leaves every session key reading null at once', () => {
+  it('leaves every session key reading null at once, and no create marked as unanswered', () => {
     const { store } = installFakeStore();
     for (const [key, value] of Object.entries(signedIn)) store.write(key, value);
+    unansweredCreatesOf(store).add('358240058888881');
     logout({ resetToStart: () => undefined }, { cookies: createFakeCookieJar() });
     expect(Object.keys(signedIn).map((key) => store.read(key))).toEqual([null, null, null, null, null, null]);
     expect(storedUserName()).toBe('');
+    expect([...unansweredCreatesOf(store)]).toEqual([]);
   });
 });
 

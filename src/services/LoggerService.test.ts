@@ -8,7 +8,7 @@ import { KeyValueStore } from '../platform/store/KeyValueStore';
 import { AnswerShapeError, HttpError, PathValueError, TransportError } from './HttpService';
 import { LoggerService } from './LoggerService';
 import { LoginService } from './LoginService';
-import { MissingSessionError } from './session';
+import { clearSession, MissingSessionError } from './session';
 import { SessionKeys } from './sessionKeys';
 import { stubFetchWithStandin } from './testStandin';
 
@@ -691,8 +691,30 @@ describe('LoggerService answers', () => {
 
   const allNull = (record: object) => Object.values(record).every((v) => v === null);
 
+  // A verdict on the serial, whatever its status, against a gateway's or a busy service's "try
+  // again", which says nothing of the logger.
   it.each([
-    ['an error status', { status: 503 }],
+    [400, 'unknown'],
+    [401, 'unknown'],
+    [404, 'unknown'],
+    [409, 'unknown'],
+    [500, 'unknown'],
+    [501, 'unknown'],
+    [505, 'unknown'],
+    [408, 'no answer'],
+    [429, 'no answer'],
+    [502, 'no answer'],
+    [503, 'no answer'],
+    [504, 'no answer'],
+  ] as const)('getLoggerDetails answered with status %i: %s', async (status, outcome) => {
+    const s = await signedIn();
+    s.state.faults.push({ path: '^loggers/get/logger', status });
+    const answer = settled(s.service.getLoggerDetails(SERIAL));
+    if (outcome === 'unknown') expect(allNull((await answer).value as object)).toBe(true);
+    else expect((await answer).error).toMatchObject({ name: 'HttpError', status });
+  });
+
+  it.each([
     ['a 404 with a body', { status: 404, body: '{"error":"no such logger"}' }],
     ['an answer that is not a record', { body: '[1,2]' }],
     ['an answer that is not JSON', { body: '<html>' }],
@@ -1010,8 +1032,20 @@ describe('a logger create that got no answer', () => {
       calls: ['create', 'lookup'],
     },
     {
+      name: 'the lookup is answered "try again": nothing is sent',
+      lookupFault: { status: 503 },
+      outcome: HttpError,
+      calls: ['create', 'lookup'],
+    },
+    {
       name: 'the lookup is refused with an error status, taken as "unknown": the create is sent',
       lookupFault: { status: 500 },
+      outcome: 'created',
+      calls: ['create', 'lookup', 'create'],
+    },
+    {
+      name: 'the lookup answers a record whose serial is the text "null": the create is sent',
+      lookupFault: { body: '{"deviceSerialNumber":"null"}' },
       outcome: 'created',
       calls: ['create', 'lookup', 'create'],
     },
@@ -1038,11 +1072,56 @@ describe('a logger create that got no answer', () => {
     expect(creationCalls(s)).toEqual(['create', 'create']);
   });
 
-  it('a create refused with an error status is sent again as usual', async () => {
+  it.each([
+    { status: 500, calls: ['create', 'create'] },
+    { status: 409, calls: ['create', 'create'] },
+    // A gateway's or a busy service's answer says nothing of whether the logger was made.
+    { status: 504, calls: ['create', 'lookup', 'create'] },
+  ])('a create answered with status $status is sent again after $calls', async ({ status, calls }) => {
     const s = await signedIn();
-    s.state.faults.push({ path: CREATE.source, status: 503, times: 1 });
+    s.state.faults.push({ path: CREATE.source, status, times: 1 });
     await expect(s.service.loggerCreate(NEW_BODY)).rejects.toBeInstanceOf(HttpError);
     expect(typeof (await s.service.loggerCreate(NEW_BODY))).toBe('number');
+    expect(creationCalls(s)).toEqual(calls);
+  });
+
+  it('keeps its mark through a refused create: the next one still looks the serial up', async () => {
+    const s = await signedIn();
+    await createWithoutAnswer(s);
+    // The lookup is taken for "unknown", so the create goes out, and is refused as a duplicate.
+    s.state.faults.push({ path: LOOKUP.source, status: 500, times: 1 });
+    await expect(s.service.loggerCreate(NEW_BODY)).rejects.toMatchObject({ status: 409 });
+    await expect(s.service.loggerCreate(NEW_BODY)).resolves.toBeNull();
+    expect(creationCalls(s)).toEqual(['create', 'lookup', 'create', 'lookup']);
+    expect(loggersOf(s, NEW_SERIAL)).toHaveLength(1);
+  });
+
+  it("is the signed-in user's: another form's service looks the serial up too", async () => {
+    const s = await signedIn();
+    await createWithoutAnswer(s);
+    await expect(new LoggerService(s.store).loggerCreate(NEW_BODY)).resolves.toBeNull();
+    expect(creationCalls(s)).toEqual(['create', 'lookup']);
+  });
+
+  it('is erased by logout, and a create still on its way then marks nothing for the next session', async () => {
+    const s = await signedIn();
+    await createWithoutAnswer(s);
+    vi.useFakeTimers();
+    s.state.faults.push({ path: CREATE.source, holdAnswerMs: 60_000, times: 1 });
+    const other = { data: gsmCreateBody('358240058888899') };
+    const onItsWay = settled(s.service.loggerCreate(other));
+    await vi.advanceTimersByTimeAsync(1_000);
+    clearSession(s.store);
+    const { email, password } = s.credentials.staff;
+    await new LoginService(s.store).login(email, password);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect((await onItsWay).error).toBeInstanceOf(TransportError);
+    vi.useRealTimers();
+
+    s.state.log.length = 0;
+    // Both loggers exist, so each create is refused; neither is looked up first.
+    for (const body of [NEW_BODY, other])
+      await expect(s.service.loggerCreate(body)).rejects.toMatchObject({ status: 409 });
     expect(creationCalls(s)).toEqual(['create', 'create']);
   });
 });

@@ -19,7 +19,6 @@ import {
   AnswerShapeError,
   HttpError,
   HttpService,
-  TransportError,
   expectArray,
   expectBoolean,
   expectInteger,
@@ -28,6 +27,7 @@ import {
   type AnswerHead,
 } from './HttpService';
 import { plainJson } from './json';
+import { gotNoAnswer } from './noAnswer';
 import {
   chartRequestBody,
   deleteTimelineBody,
@@ -46,6 +46,7 @@ import {
   requireStoredUser,
   requireToken,
   sessionPathValues,
+  unansweredCreatesOf,
 } from './session';
 
 const PATHS = {
@@ -91,6 +92,11 @@ function createdSerial(body: Record<string, unknown>): string | null {
   return typeof serial === 'string' ? serial : null;
 }
 
+/** A lookup's record without a serial is the service's way of saying it does not know the logger. */
+export function isUnknownToService(detail: LoggerWebappDetail): boolean {
+  return detail.deviceSerialNumber === null || detail.deviceSerialNumber === 'null';
+}
+
 /** The head of a long list, for a screen that draws it before the whole list is in. */
 export interface ListHead<T> {
   count: number;
@@ -105,8 +111,6 @@ export interface ListHead<T> {
  */
 export class LoggerService extends HttpService {
   private readonly store: Store;
-  /** The serials whose last create request got no answer, or one that could not be read. */
-  private readonly createsMaybeMade = new Set<string>();
 
   constructor(store: Store = getStore()) {
     super();
@@ -281,9 +285,10 @@ export class LoggerService extends HttpService {
    * The logger's full record. Whenever the service answered, whatever it answered (an error
    * status, something that is not a logger record, a record without a serial), the logger is
    * one it does not know, and that comes back as a record whose every field is null: it may
-   * well answer an unknown serial with an error status. Only a request that got no answer, or
-   * could not be made (a missing session value, a serial that cannot be a path segment), fails:
-   * the caller must not offer to create a logger that may exist.
+   * well answer an unknown serial with an error status. Only a request that got no answer (a
+   * gateway's or a busy service's "try again" included), or could not be made (a missing
+   * session value, a serial that cannot be a path segment), fails: the caller must not offer
+   * to create a logger that may exist.
    */
   async getLoggerDetails(deviceSerialNumber: string): Promise<LoggerWebappDetail> {
     const client = this.getClient();
@@ -292,6 +297,7 @@ export class LoggerService extends HttpService {
     try {
       record = mapRecord(LoggerWebappDetail, await client.get(PATHS.loggerDetails, values));
     } catch (error) {
+      if (gotNoAnswer(error)) throw error;
       if (
         error instanceof HttpError ||
         error instanceof AnswerShapeError ||
@@ -348,16 +354,21 @@ export class LoggerService extends HttpService {
 
   /**
    * Creates the logger and answers its id. A create that got no answer (or an answer that could
-   * not be read) may have been made all the same, so the next create of that serial asks first
-   * whether the service knows it: if it does, nothing is sent and the answer is null, the id
-   * being unknown. A lookup that gets no answer fails the call, and nothing is sent.
+   * not be read) may have been made all the same, so every later create of that serial while
+   * the user stays signed in asks first whether the service knows it: if it does, nothing is
+   * sent and the answer is null, the id being unknown. A lookup that gets no answer decides
+   * nothing: the call fails, nothing is sent, and the mark stays. Only a create answered with
+   * an id, or a lookup that finds the serial, clears it; a refusal does not, since the service
+   * may be refusing the very logger the unanswered create made.
    */
   async loggerCreate(body: Record<string, unknown>): Promise<number | null> {
     const serial = createdSerial(body);
-    if (serial !== null && this.createsMaybeMade.has(serial)) {
+    // Taken now: a create still on its way at logout marks nothing for the next user.
+    const unanswered = unansweredCreatesOf(this.store);
+    if (serial !== null && unanswered.has(serial)) {
       const known = await this.getLoggerDetails(serial);
-      if (known.deviceSerialNumber !== null) {
-        this.createsMaybeMade.delete(serial);
+      if (!isUnknownToService(known)) {
+        unanswered.delete(serial);
         return null;
       }
     }
@@ -366,15 +377,12 @@ export class LoggerService extends HttpService {
     try {
       id = expectInteger(await client.post(PATHS.create, this.identity(), body));
     } catch (error) {
-      // A refusal is an answer; a call that failed before it was sent leaves things as they were.
-      if (serial !== null) {
-        if (error instanceof TransportError || error instanceof AnswerShapeError)
-          this.createsMaybeMade.add(serial);
-        else if (error instanceof HttpError) this.createsMaybeMade.delete(serial);
-      }
+      // A refusal, or a call that failed before it was sent, leaves the mark as it was.
+      if (serial !== null && (gotNoAnswer(error) || error instanceof AnswerShapeError))
+        unanswered.add(serial);
       throw error;
     }
-    if (serial !== null) this.createsMaybeMade.delete(serial);
+    if (serial !== null) unanswered.delete(serial);
     return id;
   }
 

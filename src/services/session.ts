@@ -78,7 +78,28 @@ export function readIsCustomer(store: Store): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
-/** Logout: null under each of the six keys, in order, none awaited. */
+// Beside the store, for as long as its session lasts, in memory only: the serials whose last
+// create request got no answer, so that the service may have made the logger all the same.
+const unansweredCreates = new WeakMap<object, Set<string>>();
+
+/**
+ * The serials of the signed-in user whose last create got no answer. The set is the session's,
+ * not a form's: a form opened anew for the same serial finds its mark. A start begins with none,
+ * as it begins signed out.
+ */
+export function unansweredCreatesOf(store: object): Set<string> {
+  let serials = unansweredCreates.get(store);
+  if (!serials) {
+    serials = new Set();
+    unansweredCreates.set(store, serials);
+  }
+  return serials;
+}
+
+/** Logout: null under each of the six keys, in order, none awaited; the session's marks go too. */
 export function clearSession(store: Pick<KeyValueStore, 'write'>): void {
   for (const key of SESSION_KEYS_IN_ORDER) store.write(key, null);
+  // A create still on its way keeps the set it began with, so its outcome marks nothing for
+  // whoever signs in next.
+  unansweredCreates.delete(store);
 }

@@ -19,5 +19,3 @@ export const SESSION_KEYS_IN_ORDER: readonly SessionKey[] = [
   SessionKeys.authenticationToken,
   SessionKeys.apiKey,
 ];
-
-export const SESSION_KEYS = SESSION_KEYS_IN_ORDER;

@@ -40,7 +40,7 @@ export function AddDeviceView() {
     case 'unknown':
       return <div className="logger-screen add-device-view signed-in-gradient" />;
     case 'failed':
-      return <LookupFailed serial={serial} onRetry={retry} />;
+      return <LookupFailed serial={serial} busy={state.busy} onRetry={retry} />;
     case 'notLoggerCode':
       // Reached from the creation form too (an identifier typed as "." or ".."): the way back
       // is to the scan, past the form, wherever a scan screen lies beneath.
@@ -70,13 +70,17 @@ function KnownLogger({ serial }: { serial: string }) {
  * The service could not be asked. Offering to create the logger here could make a duplicate
  * of one the service already has, so the user can only ask again or go back.
  */
-function LookupFailed({ serial, onRetry }: { serial: string; onRetry: () => void }) {
+function LookupFailed({ serial, busy, onRetry }: { serial: string; busy: boolean; onRetry: () => void }) {
   return (
     <div className="logger-screen add-device-view signed-in-gradient">
       <HeaderBox />
       <div className="add-device-view__failure" role="alert">
         <p>Non è stato possibile verificare il dispositivo {serial}.</p>
-        <p>Controlla la connessione e riprova.</p>
+        <p>
+          {busy
+            ? 'Il servizio è occupato in questo momento: riprova tra poco.'
+            : 'Controlla la connessione e riprova.'}
+        </p>
       </div>
       <div className="add-device-view__retry">
         <DefaultButton text="Riprova" colorName="white" onPress={onRetry} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoggerWebappDetail } from '../../../models/api/LoggerWebappDetail';
-import { isUnknownToService } from './useLoggerLookup';
+import { isUnknownToService } from '../../../services/LoggerService';
 
 describe('a lookup answer names an unknown logger', () => {
   it.each([

@@ -1,22 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { LoggerWebappDetail } from '../../../models/api/LoggerWebappDetail';
 import { PathValueError } from '../../../services/HttpService';
-import type { LoggerService } from '../../../services/LoggerService';
+import { isTryAgainStatus } from '../../../services/noAnswer';
+import { isUnknownToService, type LoggerService } from '../../../services/LoggerService';
 
 export type LookupState =
   | { status: 'waiting' }
-  /** The request did not get an answer, or the session is gone: the logger may well exist. */
-  | { status: 'failed' }
+  /**
+   * The request did not get an answer (`busy`: the service, or a gateway before it, said only
+   * to try again), or the session is gone: the logger may well exist.
+   */
+  | { status: 'failed'; busy: boolean }
   /** The serial cannot be looked up at all (empty, "." or ".."): the code is not a logger's. */
   | { status: 'notLoggerCode' }
   /** The service answered that it does not know the serial. */
   | { status: 'unknown' }
   | { status: 'known'; detail: LoggerWebappDetail };
-
-/** A record without a serial is the service's way of saying it does not know the logger. */
-export function isUnknownToService(detail: LoggerWebappDetail): boolean {
-  return detail.deviceSerialNumber === null || detail.deviceSerialNumber === 'null';
-}
 
 /** A serial that could not even go into the lookup's path. */
 export function isNotLoggerCode(error: unknown): boolean {
@@ -39,7 +38,12 @@ export function useLoggerLookup(serial: string, service: LoggerService) {
         if (live) setState(isUnknownToService(detail) ? { status: 'unknown' } : { status: 'known', detail });
       },
       (error: unknown) => {
-        if (live) setState(isNotLoggerCode(error) ? { status: 'notLoggerCode' } : { status: 'failed' });
+        if (!live) return;
+        setState(
+          isNotLoggerCode(error)
+            ? { status: 'notLoggerCode' }
+            : { status: 'failed', busy: isTryAgainStatus(error) },
+        );
       },
     );
     return () => {
