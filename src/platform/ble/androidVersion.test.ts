@@ -1,9 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../models/api/Logger';
-import type { LoggerService } from '../../services/LoggerService';
-import { createDetailState } from '../../views/detailView/detailState';
-import { createBleConnection } from '../../views/detailView/components/ble/connection';
-import { BleTransport } from './BleTransport';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BleTransport, LocationServicesOffError } from './BleTransport';
 import { createPluginBackend } from './pluginBackend';
 
 // What the platform answers, stood in for Capacitor, its Device plugin and the Bluetooth plugin.
@@ -40,15 +36,9 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({
 }));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   phone.getInfo = 0;
   plugin.isLocationEnabled.mockClear();
   plugin.requestLEScan.mockClear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("the phone's Android version, for the location a scan needs up to Android 11", () => {
@@ -57,25 +47,15 @@ describe("the phone's Android version, for the location a scan needs up to Andro
     ['API 30 with location on scans', 'android', 30, true, 1, 1, false],
     ['API 31 checks nothing', 'android', 31, false, 0, 1, false],
     ['the web checks nothing, and asks no Android version', 'web', undefined, false, 0, 0, false],
-  ])('%s', async (_name, platform, sdk, locationOn, checks, scans, hint) => {
+  ])('%s', async (_name, platform, sdk, locationOn, checks, scans, refused) => {
     Object.assign(phone, { platform, sdk, locationOn });
-    const state = createDetailState(Logger.create({ deviceSerialNumber: '123' }), {} as LoggerService);
-    const snackBars: string[] = [];
-    const connection = createBleConnection({
-      state,
-      transport: new BleTransport(async () => createPluginBackend()),
-      showSnackBar: (text) => snackBars.push(text),
-    });
-    await connection.onConnectPressed();
-    await vi.advanceTimersByTimeAsync(100);
+    const transport = new BleTransport(async () => createPluginBackend());
+    const started = transport.startScan({ timeoutMs: 4000, name: 'SM 123' });
+    if (refused) await expect(started).rejects.toBeInstanceOf(LocationServicesOffError);
+    else await started;
     expect(plugin.isLocationEnabled).toHaveBeenCalledTimes(checks);
     expect(plugin.requestLEScan).toHaveBeenCalledTimes(scans);
-    expect(snackBars).toEqual(
-      hint
-        ? ['Tentativo di connessione al dispositivo SM 123 fallito! Attiva la localizzazione del telefono.']
-        : [],
-    );
     expect(phone.getInfo).toBe(platform === 'android' ? 1 : 0);
-    state.dispose();
+    await transport.stopScan();
   });
 });
