@@ -212,7 +212,7 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
       try {
         await transport.requestPermission();
       } catch (error) {
-        // Other failures are not looked at: the scan then finds nothing and says so.
+        // Other failures are not looked at: the attempt goes on, and ends at its time-out.
         refused = error instanceof BluetoothPermissionError;
       }
       if (state.disposed) return;
