@@ -143,4 +143,38 @@ test.describe('Bluetooth through the browser', () => {
     expect(connections()).toBe(before + 1);
     expect(emulated.writes.slice(2)).toEqual([[0x01, 0x00], utf8('BLTT#')]);
   });
+
+  test('takes the logger still linked when its page opens again, with no chooser, and disconnects it', async ({
+    app,
+    browser,
+    standin,
+    signIn,
+  }) => {
+    const serial = (standin.state.data as SampleData).loggers.find(
+      (l) => l.internalSerialNumber === INTERNAL_SERIAL,
+    )!.deviceSerialNumber;
+    const emulated = await start(app, browser, serial);
+    await signIn('staff');
+    const detail = await connectThroughChooser(app, emulated);
+    await detail.getByRole('button', { name: 'Indietro' }).click();
+    await expect(topPage(app, '/home')).toBeVisible();
+
+    const again = await connectThroughChooser(app, emulated);
+    // The browser lists the linked logger among its devices: no second chooser.
+    expect(emulated.offered).toHaveLength(1);
+    await again.getByRole('button', { name: 'Connected' }).click();
+    await expect(again.getByRole('button', { name: 'Connect to BT' })).toBeVisible();
+    await expect
+      .poll(() =>
+        app.evaluate(async () => {
+          const bluetooth = (
+            navigator as unknown as {
+              bluetooth: { getDevices(): Promise<{ gatt?: { connected: boolean } }[]> };
+            }
+          ).bluetooth;
+          return (await bluetooth.getDevices()).filter((d) => d.gatt?.connected).length;
+        }),
+      )
+      .toBe(0);
+  });
 });

@@ -226,6 +226,67 @@ test('a connection the logger refuses ends in the failed look, and a new press t
   await expect(button).toBeVisible({ timeout: 8_000 });
 });
 
+const fakeOps = (page: Page) => page.evaluate(() => (window.__TARNWICK_BLE_LOG__ ?? []).map((e) => e.op));
+
+test('a connection or service discovery that fails says the command did not reach the logger, naming it', async ({
+  app,
+  standin,
+}) => {
+  const detail = await connectedDetail(app, standin, { servicesError: 'Not connected to device.' });
+  await sendBle(app, detail, 'Visualizza versione firmware');
+  const failure = app.getByRole('dialog', { name: 'Comando non inviato' });
+  await expect(failure).toContainText(
+    `Il comando 'BLTV' non è arrivato al dispositivo ${advertisedName(standin)}.`,
+  );
+  await expect(failure).not.toContainText('Not connected');
+  await expect(result(app)).toHaveCount(0);
+  expect(await writtenFrames(app)).toEqual([]);
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.locator('.commands-sheet')).toBeVisible();
+});
+
+test('a logger still linked when its page opens again is connected at once, with no scan, and disconnects', async ({
+  app,
+  standin,
+}) => {
+  const detail = await connectedDetail(app, standin, {});
+  await detail.getByRole('button', { name: 'Indietro' }).click();
+  await expect(topPage(app, '/home')).toBeVisible();
+  const again = await openDetail(app, SERIAL);
+  await detailLoaded(app);
+  const scansBefore = (await fakeOps(app)).filter((op) => op === 'scan').length;
+
+  await again.getByRole('button', { name: 'Connect to BT' }).click();
+  await expect(again.getByRole('button', { name: 'Connected' })).toBeVisible({ timeout: 1_000 });
+  expect((await fakeOps(app)).filter((op) => op === 'scan').length).toBe(scansBefore);
+
+  await again.getByRole('button', { name: 'Connected' }).click();
+  await expect(again.getByRole('button', { name: 'Connect to BT' })).toBeVisible();
+  const ops = await fakeOps(app);
+  expect(ops.at(-1)).toBe('disconnect');
+});
+
+for (const { phone, hint } of [
+  { phone: { bluetoothEnabled: false }, hint: ' Attiva il Bluetooth del telefono.' },
+  { phone: { permissionRefused: true }, hint: " Consenti all'app l'accesso ai dispositivi Bluetooth." },
+]) {
+  test(`with ${JSON.stringify(phone)} the press scans nothing and the snack bar says why`, async ({
+    app,
+    standin,
+  }) => {
+    const name = advertisedName(standin);
+    const detail = await detailWithFake(app, { advertised: [name], ...phone });
+    const button = detail.getByRole('button', { name: 'Connect to BT' });
+    await button.click();
+    await expect(
+      app.getByText(`Tentativo di connessione al dispositivo ${name} fallito!${hint}`, { exact: true }),
+    ).toBeVisible({ timeout: 2_000 });
+    await expect(button).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    expect((await fakeOps(app)).filter((op) => op === 'scan')).toEqual([]);
+  });
+}
+
 test('on Android 11 with the location off, the press scans nothing and the snack bar says why', async ({
   app,
   standin,

@@ -90,7 +90,7 @@ describe('logout and what the device holds', () => {
         device,
         command: 'BLTV',
         parameters: '',
-        onResult: (r) => results.push(r),
+        onResult: (r) => results.push(r.kind === 'reply' ? r.reply : r.kind),
       });
       return { results, session };
     };

@@ -52,6 +52,26 @@ describe('the scan', () => {
   });
 });
 
+describe('the connect', () => {
+  it('stops a running scan, and waits for the stop, before it connects', async () => {
+    const { fake, transport } = setUp({ advertised: ['SM 123'], advertiseEveryMs: 1000 });
+    await transport.startScan({ timeoutMs: 4000, name: 'SM 123' });
+    const device = [...fake.devices.values()][0];
+    await Promise.all([
+      transport.connect(device, { autoConnect: false, session: transport.session }),
+      vi.advanceTimersByTimeAsync(100),
+    ]);
+    expect(transport.scanning).toBe(false);
+    expect(fake.log.map((e) => e.op)).toEqual([
+      'bluetoothEnabled',
+      'scan',
+      'stopScan',
+      'connect',
+      'connected',
+    ]);
+  });
+});
+
 describe('the value stream', () => {
   async function connected() {
     const { fake, transport } = setUp({ advertised: ['SM 123'], currentValue: 'now' });
@@ -118,5 +138,25 @@ describe('the end of a session', () => {
       vi.advanceTimersByTimeAsync(1000),
     ]);
     expect(await linksTo(fake, device.deviceId)).toBe(1);
+  });
+
+  it('still reaches a link when another connect of the same device failed', async () => {
+    const { fake, transport } = setUp({
+      advertised: ['SM 123'],
+      connectError: 'Connection timeout.',
+      connectFailures: 1,
+    });
+    const device = [...fake.devices.values()][0];
+    const session = transport.session;
+    const failing = transport.connect(device, { autoConnect: false, session });
+    const refused = expect(failing).rejects.toThrow('Connection timeout.');
+    const succeeding = transport.connect(device, { autoConnect: false, session });
+    await vi.advanceTimersByTimeAsync(100);
+    await refused;
+    await succeeding;
+    expect(await linksTo(fake, device.deviceId)).toBe(1);
+
+    await transport.disconnectAll();
+    expect(await linksTo(fake, device.deviceId)).toBe(0);
   });
 });

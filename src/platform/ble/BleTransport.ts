@@ -27,6 +27,29 @@ export class LocationServicesOffError extends Error {
   }
 }
 
+/** A scan that was not started: the phone's Bluetooth is off, and the scan would find nothing. */
+export class BluetoothOffError extends Error {
+  constructor() {
+    super('Bluetooth is off: a scan finds nothing');
+    this.name = 'BluetoothOffError';
+  }
+}
+
+/** The user refused the app the Bluetooth permissions: every call of the client would fail. */
+export class BluetoothPermissionError extends Error {
+  constructor() {
+    super('The Bluetooth permissions were refused');
+    this.name = 'BluetoothPermissionError';
+  }
+}
+
+/** How the plugin reports a connect that Android ended with the generic GATT error. */
+const GATT_ERROR_133 = /\bstatus 133\b/;
+
+function isGattError133(error: unknown): boolean {
+  return error instanceof Error && GATT_ERROR_133.test(error.message);
+}
+
 /**
  * A connect asked for by something a user began before the logout that ended their session:
  * the link would belong to nobody, and nothing would close it.
@@ -63,8 +86,11 @@ export class BleTransport {
   private readonly lastValues = new Map<string, Uint8Array>();
   private readonly valueSubscriptions = new Map<string, Set<ValueSubscription>>();
   private readonly dispatchers = new Map<string, (value: DataView) => void>();
-  /** Devices this client connected (or is connecting) and has not disconnected. */
-  private readonly held = new Set<string>();
+  /**
+   * Devices this client connected (or is connecting) and has not disconnected, with how many
+   * connects hold each: one of two connects failing leaves the other's link held.
+   */
+  private readonly held = new Map<string, number>();
   /** Counts the ends of sessions (`disconnectAll`). */
   private sessionsEnded = 0;
 
@@ -81,7 +107,10 @@ export class BleTransport {
     return this.backendPromise;
   }
 
-  /** Asks for the permissions a scan needs; the plugin also needs this before any other call. */
+  /**
+   * Asks for the permissions a scan needs; the plugin also needs this before any other call.
+   * Fails with a BluetoothPermissionError when the user refused them.
+   */
   async requestPermission(): Promise<void> {
     const backend = await this.backend();
     await backend.initialize();
@@ -95,9 +124,10 @@ export class BleTransport {
    * Starts a scan that ends by itself after `timeoutMs`. `name` is the advertised name the
    * caller looks for: a browser cannot scan, so there the user picks the device of that
    * exact name in the browser's chooser, and the pick becomes the scan's one result.
-   * While a scan runs, another start is refused and the running one goes on. On Android 11
-   * and older, where a scan finds nothing while the phone's location is off, none starts
-   * then, and the start fails with a LocationServicesOffError.
+   * While a scan runs, another start is refused and the running one goes on. A scan would
+   * find nothing, and none starts, while the phone's Bluetooth is off (the start fails with
+   * a BluetoothOffError) or, on Android 11 and older, while its location is off (a
+   * LocationServicesOffError).
    */
   startScan(options: { timeoutMs: number; name: string }): Promise<void> {
     // The plugin would stop the running scan and start a new one, dropping the results and
@@ -127,6 +157,10 @@ export class BleTransport {
         );
         return;
       }
+      // With the radio off the plugin's scan has no scanner, and silently finds nothing.
+      const radioOff = !(await backend.isEnabled().catch(() => true));
+      if (this.scan !== scan) return;
+      if (radioOff) throw new BluetoothOffError();
       const locationOff = await this.locationOff(backend);
       if (this.scan !== scan) return;
       if (locationOff) throw new LocationServicesOffError();
@@ -145,9 +179,9 @@ export class BleTransport {
   }
 
   private async locationOff(backend: BleBackend): Promise<boolean> {
-    const api = backend.androidApiLevel;
-    if (api === null || api > LAST_API_SCANNING_BY_LOCATION) return false;
     try {
+      const api = await backend.androidApiLevel();
+      if (api === null || api > LAST_API_SCANNING_BY_LOCATION) return false;
       return !(await backend.isLocationEnabled());
     } catch {
       // Not known: the scan is tried all the same.
@@ -206,8 +240,10 @@ export class BleTransport {
   }
 
   /**
-   * Connects and resolves once the link is up. The plugin has no auto-connect: it always
-   * connects directly, and gives up after its own connection time-out (10 s). Fails with a
+   * Connects and resolves once the link is up; a device the plugin holds linked already
+   * resolves at once. The plugin has no auto-connect: it always connects directly, and gives
+   * up after its own connection time-out (10 s). A running scan is stopped first, and a
+   * connect that fails with the GATT error 133 is tried once more. Fails with a
    * BleSessionEndedError, and leaves no link, when the session of `options.session` has
    * ended, before or while it connects.
    */
@@ -220,19 +256,37 @@ export class BleTransport {
     const backend = await this.backend();
     if (ended()) throw new BleSessionEndedError();
     // Held from the start, so that a disconnect of everything also stops a connection under way.
-    this.held.add(device.deviceId);
+    const id = device.deviceId;
+    this.held.set(id, (this.held.get(id) ?? 0) + 1);
     try {
-      await backend.connect(device.deviceId);
+      // Android's connect often fails with the GATT error 133 while a scan is running.
+      await this.stopScan().catch(() => {
+        // The scan has ended on our side; the connect is tried all the same.
+      });
+      if (ended()) throw new BleSessionEndedError();
+      try {
+        await backend.connect(id);
+      } catch (error) {
+        // Nothing has been sent yet, and 133 is most often gone at the next try.
+        if (!isGattError133(error) || ended()) throw error;
+        await backend.connect(id);
+      }
     } catch (error) {
-      if (!ended()) this.held.delete(device.deviceId);
+      if (!ended()) this.release(id);
       throw error;
     }
     if (ended()) {
       // The session ended while this connected. Its disconnect may have gone out before the
       // link came up; unless the next session has asked for the device since, it goes again.
-      if (!this.held.has(device.deviceId)) await backend.disconnect(device.deviceId).catch(() => {});
+      if (!this.held.has(id)) await backend.disconnect(id).catch(() => {});
       throw new BleSessionEndedError();
     }
+  }
+
+  private release(deviceId: string): void {
+    const holds = (this.held.get(deviceId) ?? 0) - 1;
+    if (holds > 0) this.held.set(deviceId, holds);
+    else this.held.delete(deviceId);
   }
 
   async connectedDevices(): Promise<BleDevice[]> {
@@ -255,7 +309,7 @@ export class BleTransport {
     this.sessionsEnded += 1;
     if (!this.backendPromise || this.held.size === 0) return;
     const backend = await this.backend();
-    const ids = [...this.held];
+    const ids = [...this.held.keys()];
     this.held.clear();
     const outcomes = await Promise.allSettled(ids.map((id) => backend.disconnect(id)));
     const failed = outcomes.find((o) => o.status === 'rejected');

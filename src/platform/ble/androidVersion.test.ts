@@ -1,25 +1,61 @@
-import { describe, expect, it } from 'vitest';
-import { androidApiLevel } from './androidVersion';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BleTransport, LocationServicesOffError } from './BleTransport';
+import { createPluginBackend } from './pluginBackend';
 
-const webView = (system: string) =>
-  `Mozilla/5.0 (Linux; ${system}; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36`;
+// What the platform answers, stood in for Capacitor, its Device plugin and the Bluetooth plugin.
+const phone = vi.hoisted(() => ({
+  platform: 'android',
+  sdk: 30 as number | undefined,
+  locationOn: true,
+  getInfo: 0,
+}));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => phone.platform, isNativePlatform: () => phone.platform !== 'web' },
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getInfo: async () => {
+      phone.getInfo += 1;
+      return { platform: phone.platform, androidSDKVersion: phone.sdk };
+    },
+  },
+}));
+const plugin = vi.hoisted(() => ({
+  initialize: async () => {},
+  isEnabled: async () => true,
+  isLocationEnabled: vi.fn(async () => phone.locationOn),
+  requestLEScan: vi.fn(async () => {}),
+  stopLEScan: async () => {},
+  requestDevice: () => new Promise(() => {}),
+  getConnectedDevices: async () => [],
+}));
+vi.mock('@capacitor-community/bluetooth-le', () => ({
+  BleClient: plugin,
+  BluetoothLe: {},
+  ScanMode: { SCAN_MODE_LOW_LATENCY: 2, SCAN_MODE_BALANCED: 1 },
+}));
 
-describe('the Android API level from the web view', () => {
+beforeEach(() => {
+  phone.getInfo = 0;
+  plugin.isLocationEnabled.mockClear();
+  plugin.requestLEScan.mockClear();
+});
+
+describe("the phone's Android version, for the location a scan needs up to Android 11", () => {
   it.each([
-    ['Android 7.0', webView('Android 7.0; SM-J330F Build/NRD90M'), 24],
-    ['Android 8.1', webView('Android 8.1.0; Nokia 2 Build/OPM1.171019.026'), 27],
-    ['Android 10 on a real model', webView('Android 10; Redmi Note 8 Build/QKQ1.200114.002'), 29],
-    ['Android 11', webView('Android 11; SM-A515F Build/RP1A.200720.012'), 30],
-    ['Android 12', webView('Android 12; Pixel 6 Build/SD1A.210817.036'), 31],
-    ['Android 14', webView('Android 14; SM-S911B Build/UP1A.231005.007'), 34],
-    // From Android 16 on the web view hides the release behind a fixed "Android 10; K".
-    ['the reduced user agent', webView('Android 10; K'), 36],
-    [
-      'a desktop browser',
-      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36',
-      null,
-    ],
-  ])('%s', (_name, userAgent, level) => {
-    expect(androidApiLevel(userAgent)).toBe(level);
+    ['API 30 with location off scans nothing and says so', 'android', 30, false, 1, 0, true],
+    ['API 30 with location on scans', 'android', 30, true, 1, 1, false],
+    ['API 31 checks nothing', 'android', 31, false, 0, 1, false],
+    ['the web checks nothing, and asks no Android version', 'web', undefined, false, 0, 0, false],
+  ])('%s', async (_name, platform, sdk, locationOn, checks, scans, refused) => {
+    Object.assign(phone, { platform, sdk, locationOn });
+    const transport = new BleTransport(async () => createPluginBackend());
+    const started = transport.startScan({ timeoutMs: 4000, name: 'SM 123' });
+    if (refused) await expect(started).rejects.toBeInstanceOf(LocationServicesOffError);
+    else await started;
+    expect(plugin.isLocationEnabled).toHaveBeenCalledTimes(checks);
+    expect(plugin.requestLEScan).toHaveBeenCalledTimes(scans);
+    expect(phone.getInfo).toBe(platform === 'android' ? 1 : 0);
+    await transport.stopScan();
   });
 });

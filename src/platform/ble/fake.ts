@@ -1,3 +1,4 @@
+import { BluetoothPermissionError } from './BleTransport';
 import { LOGGER_CHARACTERISTIC_UUID, LOGGER_SERVICE_UUID } from './loggerPort';
 import type { BleAdvertisement, BleBackend, BleDevice, BleServiceInfo } from './types';
 
@@ -15,7 +16,10 @@ export interface FakeBleScript {
    * `advertised` is given, else "chooser".
    */
   discovery?: 'scan' | 'chooser';
-  /** The advertised names, in order (null for a device without a name). */
+  /**
+   * The advertised names, in order (null for a device without a name). A device stops
+   * advertising while it is linked, as a logger that takes one link at a time does.
+   */
   advertised?: (string | null)[];
   /** Wait before each advertisement, and before the chooser's pick. Default 100 ms. */
   advertiseEveryMs?: number;
@@ -25,8 +29,12 @@ export interface FakeBleScript {
   servicesDelayMs?: number;
   /** Connecting fails with this message after the delay. */
   connectError?: string;
+  /** How many connects fail with `connectError` before one succeeds. Default: every one. */
+  connectFailures?: number;
   /** Connecting never completes. */
   connectHangs?: boolean;
+  /** Finding the services fails with this message. */
+  servicesError?: string;
   /** The logger lacks the command service. */
   withoutService?: boolean;
   /** The characteristic can notify. Default true. */
@@ -51,6 +59,10 @@ export interface FakeBleScript {
   androidApiLevel?: number;
   /** The phone's location is on (Android only). Default true. */
   locationEnabled?: boolean;
+  /** The phone's Bluetooth is on; while it is off a scan finds nothing. Default true. */
+  bluetoothEnabled?: boolean;
+  /** The user refuses the app the Bluetooth permissions. */
+  permissionRefused?: boolean;
 }
 
 /** One thing that happened, for tests that check the order of operations. */
@@ -58,6 +70,7 @@ export interface FakeBleOperation {
   op:
     | 'initialize'
     | 'locationEnabled'
+    | 'bluetoothEnabled'
     | 'scan'
     | 'stopScan'
     | 'chooser'
@@ -137,6 +150,7 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
   let scanRun = 0;
   const notificationCallbacks = new Map<string, (value: DataView) => void>();
   let nextId = 1;
+  let connectsFailed = 0;
 
   const addDevice = (name: string | null, connected = false): FakeDeviceState => {
     const deviceId = `FA:KE:00:00:00:${String(nextId++).padStart(2, '0')}`;
@@ -206,15 +220,20 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
     log,
     devices,
     discovery,
-    androidApiLevel: script.androidApiLevel ?? null,
+    androidApiLevel: async () => script.androidApiLevel ?? null,
     async isLocationEnabled() {
       // Like the plugin, which has it only on Android.
       if (script.androidApiLevel === undefined) throw new Error('isLocationEnabled is not available on web.');
       log.push({ op: 'locationEnabled' });
       return script.locationEnabled ?? true;
     },
+    async isEnabled() {
+      log.push({ op: 'bluetoothEnabled' });
+      return script.bluetoothEnabled ?? true;
+    },
     async initialize() {
       log.push({ op: 'initialize' });
+      if (script.permissionRefused) throw new BluetoothPermissionError();
     },
     async requestLEScan(_options, callback) {
       if (discovery !== 'scan') throw new Error('requestLEScan is not available here.');
@@ -222,10 +241,13 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
       scanCallback = callback;
       const run = ++scanRun;
       log.push({ op: 'scan' });
+      // Like the plugin, whose scanner is missing while the radio is off.
+      if (script.bluetoothEnabled === false) return;
       void (async () => {
         for (const state of advertisedStates) {
           await wait(advertiseEveryMs);
           if (run !== scanRun || scanCallback !== callback) return;
+          if (state.connected) continue;
           const name = state.device.name ?? undefined;
           scanCallback({ device: { ...state.device }, localName: name });
         }
@@ -252,9 +274,17 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
     async connect(deviceId) {
       log.push({ op: 'connect', deviceId });
       const state = stateOf(deviceId);
+      // Like the plugin, which answers "Already connected." for a device it holds linked.
+      if (state.connected) {
+        log.push({ op: 'connected', deviceId });
+        return;
+      }
       if (script.connectHangs) return new Promise<void>(() => {});
       await wait(script.connectDelayMs ?? 50);
-      if (script.connectError) throw new Error(script.connectError);
+      if (script.connectError && connectsFailed < (script.connectFailures ?? Infinity)) {
+        connectsFailed += 1;
+        throw new Error(script.connectError);
+      }
       if (!state.connected) {
         state.connected = true;
         state.link += 1;
@@ -271,6 +301,7 @@ export function createFakeLogger(script: FakeBleScript = {}): FakeLogger {
       log.push({ op: 'services', deviceId });
       if (script.servicesDelayMs) await wait(script.servicesDelayMs);
       connectedState(deviceId);
+      if (script.servicesError) throw new Error(script.servicesError);
       const battery: BleServiceInfo = {
         uuid: '0000180f-0000-1000-8000-00805f9b34fb',
         characteristics: [

@@ -6,7 +6,13 @@ import { BleTransport } from './BleTransport';
 import type { FakeBleOperation, FakeBleScript } from './fake';
 import type { BleBackend } from './types';
 
-export { BleTransport, BleSessionEndedError, LocationServicesOffError } from './BleTransport';
+export {
+  BleTransport,
+  BleSessionEndedError,
+  BluetoothOffError,
+  BluetoothPermissionError,
+  LocationServicesOffError,
+} from './BleTransport';
 export type { BleSessionMark } from './BleTransport';
 export type { BleDevice, BleScanResult, BleServiceInfo, BleCharacteristicInfo, BleBackend } from './types';
 export { LOGGER_SERVICE_UUID, LOGGER_CHARACTERISTIC_UUID } from './loggerPort';

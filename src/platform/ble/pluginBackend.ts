@@ -1,7 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, BluetoothLe, ScanMode } from '@capacitor-community/bluetooth-le';
 import { androidApiLevel } from './androidVersion';
+import { BluetoothPermissionError } from './BleTransport';
 import type { BleBackend } from './types';
+
+/** How the plugin's initialize answers a refused permission, on Android. */
+const PERMISSION_DENIED = 'Permission denied.';
 
 /** The Bluetooth plugin: scans on a device; in a browser, the browser's device chooser. */
 export function createPluginBackend(): BleBackend {
@@ -9,11 +13,17 @@ export function createPluginBackend(): BleBackend {
   const listening = new Set<string>();
   return {
     discovery: Capacitor.isNativePlatform() ? 'scan' : 'chooser',
-    androidApiLevel: Capacitor.getPlatform() === 'android' ? androidApiLevel(navigator.userAgent) : null,
+    androidApiLevel,
     isLocationEnabled: () => BleClient.isLocationEnabled(),
+    isEnabled: () => BleClient.isEnabled(),
     // Without the flag the plugin asks for location as well on Android 12 and newer, where the
     // manifest declares none (the scan asserts neverForLocation), and refuses every call.
-    initialize: () => BleClient.initialize({ androidNeverForLocation: true }),
+    initialize: () =>
+      BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
+        throw error instanceof Error && error.message === PERMISSION_DENIED
+          ? new BluetoothPermissionError()
+          : error;
+      }),
     requestLEScan: (options, callback) =>
       BleClient.requestLEScan(
         {

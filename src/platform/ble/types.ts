@@ -46,10 +46,15 @@ export interface BleBackend {
    * The Android API level of the phone, null off Android. Up to 30 a scan finds nothing while
    * the phone's location is off.
    */
-  readonly androidApiLevel: number | null;
+  androidApiLevel(): Promise<number | null>;
   /** Whether the phone's location is on; Android only (elsewhere the plugin refuses it). */
   isLocationEnabled(): Promise<boolean>;
-  /** Asks for the Bluetooth (and, on older Android, location) permissions. */
+  /** Whether the phone's Bluetooth is on; browsers always say so. */
+  isEnabled(): Promise<boolean>;
+  /**
+   * Asks for the Bluetooth (and, on older Android, location) permissions; fails with a
+   * BluetoothPermissionError when the user refuses them.
+   */
   initialize(): Promise<void>;
   requestLEScan(
     options: { allowDuplicates: boolean; lowLatency: boolean },
@@ -58,6 +63,7 @@ export interface BleBackend {
   stopLEScan(): Promise<void>;
   /** The browser's device chooser, offering only devices of exactly this name. */
   requestDevice(options: { name: string; optionalServices: string[] }): Promise<BleDevice>;
+  /** The devices linked now, with the names the phone knows for them (on Android, every GATT link of the phone). */
   getConnectedDevices(): Promise<BleDevice[]>;
   connect(deviceId: string, onDisconnect?: (deviceId: string) => void): Promise<void>;
   disconnect(deviceId: string): Promise<void>;

@@ -6,7 +6,12 @@ import { AppDialog, useNavigator } from '../../../../navigation';
 import { getBleTransport, type BleDevice, type BleTransport } from '../../../../platform/ble';
 import { CommandFormFrame } from '../commands/CommandFormFrame';
 import { bleLog } from './bleLog';
-import { checkBleParameter, sendBleCommand, type BleCommandSession } from './commandSession';
+import {
+  checkBleParameter,
+  sendBleCommand,
+  type BleCommandResult,
+  type BleCommandSession,
+} from './commandSession';
 import './SendBleCommandForm.css';
 
 export interface SendBleCommandFormProps {
@@ -62,8 +67,10 @@ export function SendBleCommandForm({
       device,
       command,
       parameters: typed,
-      onResult: (reply) =>
-        nav.showDialog(() => <BleCommandResultDialog table={table} command={command} reply={reply} />),
+      onResult: (result) =>
+        nav.showDialog(() => (
+          <BleCommandResultDialog table={table} command={command} device={device} result={result} />
+        )),
     });
   };
 
@@ -88,17 +95,36 @@ export function SendBleCommandForm({
   );
 }
 
-/** The logger's reply, over the command's dialog; OK closes both. */
+/** The text that says the command never left the phone, naming the logger it was for. */
+export function commandUnreachedText(command: string, device: BleDevice): string {
+  return (
+    "Il comando '" + command + "' non è arrivato al dispositivo " + (device.name ?? device.deviceId) + '.'
+  );
+}
+
+/** The logger's reply, or that the command did not reach it, over the command's dialog; OK closes both. */
 export function BleCommandResultDialog({
   table,
   command,
-  reply,
+  device,
+  result,
 }: {
   table: TranslationTable;
   command: string;
-  reply: string;
+  device: BleDevice;
+  result: BleCommandResult;
 }) {
   const nav = useNavigator();
+  const actions = [{ label: 'OK', onPress: () => nav.pop(2) }];
+  if (result.kind === 'unreached') {
+    return (
+      <AppDialog
+        title="Comando non inviato"
+        content={<div className="ble-command-result">{commandUnreachedText(command, device)}</div>}
+        actions={actions}
+      />
+    );
+  }
   const text =
     translate(table, 'THE_COMMAND') +
     " '" +
@@ -108,12 +134,12 @@ export function BleCommandResultDialog({
     '\n' +
     translate(table, 'DEVICE_RESPONSE') +
     '\n\n' +
-    reply;
+    result.reply;
   return (
     <AppDialog
       title={translate(table, 'COMMAND_SENT') + '!'}
       content={<div className="ble-command-result">{text}</div>}
-      actions={[{ label: 'OK', onPress: () => nav.pop(2) }]}
+      actions={actions}
     />
   );
 }

@@ -43,7 +43,7 @@ async function setUp(script: FakeBleScript = {}, { connected = true } = {}) {
       device,
       command,
       parameters,
-      onResult: (r) => results.push(r),
+      onResult: (r) => results.push(r.kind === 'reply' ? r.reply : r.kind),
     });
     return { results, session };
   };
@@ -129,11 +129,38 @@ describe('sendBleCommand', () => {
     expect(outcome.ops.includes('write:BLTV#')).toBe(frameWritten);
   });
 
-  it('shows the error of a connection that fails, and writes nothing', async () => {
-    const { send } = await setUp({ connectError: 'Connection timeout.' }, { connected: false });
+  it.each<[string, FakeBleScript, string]>([
+    [
+      'a connect that fails with status 133 twice',
+      { connectError: 'Connection failed with status 133 (GATT_ERROR).', connectFailures: 2 },
+      'Connection failed with status 133 (GATT_ERROR).',
+    ],
+    ['a connect that times out', { connectError: 'Connection timeout.' }, 'Connection timeout.'],
+    [
+      'a service discovery that fails',
+      { servicesError: 'Not connected to device.' },
+      'Not connected to device.',
+    ],
+  ])(
+    '%s: says the command did not reach the logger, writes nothing, and logs why',
+    async (_name, script, why) => {
+      const { send } = await setUp(script, { connected: false });
+      const { results, ops } = await send('BLTV');
+      expect(results).toEqual(['unreached']);
+      expect(ops.some((op) => op.startsWith('write'))).toBe(false);
+      expect(console.info).toHaveBeenCalledWith(why);
+    },
+  );
+
+  it('tries a connect that failed with status 133 once more, and then sends', async () => {
+    const { send } = await setUp(
+      { connectError: 'Connection failed with status 133 (GATT_ERROR).', connectFailures: 1 },
+      { connected: false },
+    );
     const { results, ops } = await send('BLTV');
-    expect(results).toEqual(['Connection timeout.']);
-    expect(ops.some((op) => op.startsWith('write'))).toBe(false);
+    expect(ops.filter((op) => op === 'connect')).toHaveLength(2);
+    expect(ops).toContain('write:BLTV#');
+    expect(results).toEqual(['OK']);
   });
 
   it('still writes the frame once its form is gone, and shows nothing', async () => {

@@ -33,14 +33,20 @@ export function checkBleParameter(parameters: string): string | null {
   return FRAME_BREAKING.test(parameters) ? PARAMETER_REFUSED_MESSAGE : null;
 }
 
+/**
+ * How a command ended: the reply to show, or `unreached` when the connection or the service
+ * discovery failed, so that the frame never left the phone.
+ */
+export type BleCommandResult = { kind: 'reply'; reply: string } | { kind: 'unreached' };
+
 export interface BleCommandRequest {
   transport: BleTransport;
   device: BleDevice;
   /** The command text, without parameter and "#". */
   command: string;
   parameters: string;
-  /** Called at most once, with the reply to show. */
-  onResult: (reply: string) => void;
+  /** Called at most once, with what to show. */
+  onResult: (result: BleCommandResult) => void;
 }
 
 export interface BleCommandSession {
@@ -79,12 +85,13 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
     if (idleTimer !== null) clearTimeout(idleTimer);
     idleTimer = null;
   };
-  const finish = (reply: string) => {
+  const end = (result: BleCommandResult) => {
     if (finished || cancelled) return;
     finished = true;
     stopListening();
-    request.onResult(reply);
+    request.onResult(result);
   };
+  const finish = (reply: string) => end({ kind: 'reply', reply });
   /** (Re)starts the wait for the reply's next piece. */
   const awaitNextPiece = () => {
     if (finished || cancelled || unsubscribe === null) return;
@@ -98,6 +105,8 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
   const run = async () => {
     const frame = commandFrame(command, parameters);
     bleLog('commandString ' + frame);
+    /** The device's services are known: from here on a step may have reached the logger. */
+    let discovered = false;
     try {
       bleLog('check if connected...');
       const connected = await transport.connectedDevices();
@@ -110,6 +119,7 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
       }
       bleLog('starting dialog...');
       const services = await transport.discoverServices(device);
+      discovered = true;
       for (const service of services) {
         if (service.uuid !== LOGGER_SERVICE_UUID) continue;
         const characteristic = service.characteristics.find((c) => c.uuid === LOGGER_CHARACTERISTIC_UUID);
@@ -170,8 +180,10 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
         break;
       }
     } catch (error) {
+      // The plugin's text is no reply of the logger's: it goes to the console only.
       bleLog(errorText(error));
-      finish(errorText(error));
+      if (discovered) finish(ERROR_REPLY);
+      else end({ kind: 'unreached' });
     }
   };
 

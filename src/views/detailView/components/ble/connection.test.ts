@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Palette } from '../../../../helper/colors';
 import { Logger } from '../../../../models/api/Logger';
 import { BleTransport } from '../../../../platform/ble';
-import { createFakeLogger, type FakeBleScript } from '../../../../platform/ble/fake';
+import { createFakeLogger, type FakeBleScript, type FakeLogger } from '../../../../platform/ble/fake';
 import type { LoggerService } from '../../../../services/LoggerService';
 import { createDetailState, initialConnectTextColor } from '../../detailState';
 import { createBleConnection } from './connection';
@@ -18,7 +18,11 @@ afterEach(() => {
 
 function setUp(script: FakeBleScript, serial: string | null = '123') {
   const fake = createFakeLogger(script);
-  const transport = new BleTransport(async () => fake);
+  return openPage(fake, new BleTransport(async () => fake), serial);
+}
+
+/** A detail screen of the logger, on the process's one client. */
+function openPage(fake: FakeLogger, transport: BleTransport, serial: string | null = '123') {
   const state = createDetailState(Logger.create({ deviceSerialNumber: serial }), {} as LoggerService);
   const snackBars: { text: string; background?: string; durationMs?: number }[] = [];
   const connection = createBleConnection({
@@ -30,16 +34,22 @@ function setUp(script: FakeBleScript, serial: string | null = '123') {
     await connection.onConnectPressed();
   };
   const ops = (op: string) => fake.log.filter((e) => e.op === op);
-  return { fake, state, snackBars, press, ops, fields: () => state.get() };
+  return { fake, transport, state, snackBars, press, ops, fields: () => state.get() };
 }
 
 const failed = (name: string) => `Tentativo di connessione al dispositivo ${name} fallito!`;
 
 describe('the connect button', () => {
-  it('asks for the permission before it scans, and shows the connecting look', async () => {
+  it('asks for the permission and looks among the links before it scans, and shows the connecting look', async () => {
     const { fake, press, fields } = setUp({ advertised: [] });
     await press();
-    expect(fake.log.map((e) => e.op).slice(0, 2)).toEqual(['initialize', 'scan']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.log.map((e) => e.op).slice(0, 4)).toEqual([
+      'initialize',
+      'listConnected',
+      'bluetoothEnabled',
+      'scan',
+    ]);
     expect(fields()).toMatchObject({ connectingDevice: true, deviceConnected: false });
   });
 
@@ -161,6 +171,50 @@ describe('the connect button', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(snackBars).toEqual([]);
+    expect(ops('connect')).toEqual([]);
+  });
+
+  it('takes a logger still linked from an earlier screen, which no longer advertises, without a scan', async () => {
+    const first = setUp({ advertised: ['SM 123'] });
+    await first.press();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first.fields().deviceConnected).toBe(true);
+    first.state.dispose();
+
+    const again = openPage(first.fake, first.transport);
+    first.fake.log.length = 0;
+    await again.press();
+    expect(again.fields()).toMatchObject({ deviceConnected: true, connectingDevice: false });
+    expect(again.ops('scan')).toEqual([]);
+    await again.press();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(again.fields()).toMatchObject({ deviceConnected: false, device: null });
+    expect(await first.fake.getConnectedDevices()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(again.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['Bluetooth off', { bluetoothEnabled: false }, ' Attiva il Bluetooth del telefono.'],
+    [
+      'the permission refused',
+      { permissionRefused: true },
+      " Consenti all'app l'accesso ai dispositivi Bluetooth.",
+    ],
+  ])('with %s scans nothing and says why at once', async (_name, phone, hint) => {
+    const { press, fields, snackBars, ops } = setUp({ advertised: ['SM 123'], ...phone });
+    await press();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackBars).toEqual([{ text: failed('SM 123') + hint, background: '#f44336', durationMs: 5000 }]);
+    expect(fields()).toMatchObject({
+      connectingDevice: false,
+      device: null,
+      buttonConnectColor: Palette.red,
+      buttonConnectTextColor: Palette.white,
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(snackBars).toHaveLength(1);
+    expect(ops('scan')).toEqual([]);
     expect(ops('connect')).toEqual([]);
   });
 

@@ -1,4 +1,6 @@
 import {
+  BluetoothOffError,
+  BluetoothPermissionError,
   LocationServicesOffError,
   type BleDevice,
   type BleScanResult,
@@ -29,6 +31,17 @@ export function connectionFailedText(name: string): string {
 
 /** Why a scan on Android 11 and older found nothing: the phone's location is off. */
 export const LOCATION_OFF_HINT = ' Attiva la localizzazione del telefono.';
+/** Why no scan could find the logger: the phone's Bluetooth is off. */
+export const BLUETOOTH_OFF_HINT = ' Attiva il Bluetooth del telefono.';
+/** Why no scan could run: the user refused the app the Bluetooth permissions. */
+export const PERMISSION_REFUSED_HINT = " Consenti all'app l'accesso ai dispositivi Bluetooth.";
+
+/** The hint for a scan that was not started, by why it was not. */
+function scanRefusedHint(error: unknown): string | null {
+  if (error instanceof BluetoothOffError) return BLUETOOTH_OFF_HINT;
+  if (error instanceof LocationServicesOffError) return LOCATION_OFF_HINT;
+  return null;
+}
 
 export interface BleConnectionDeps {
   state: DetailState;
@@ -55,7 +68,8 @@ function now(): string {
 /**
  * The detail screen's Bluetooth connection: a scan for the logger's advertised name with a
  * time-out, then a connection to the first device of exactly that name. The link itself
- * belongs to the client and outlives the screen; the attempts do not.
+ * belongs to the client and outlives the screen; the attempts do not. A logger still linked
+ * from an earlier screen no longer advertises, so it is taken from the client's links.
  */
 export function createBleConnection({ state, transport, showSnackBar }: BleConnectionDeps): BleConnection {
   const attempts = new Set<Attempt>();
@@ -116,13 +130,18 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     }
   };
 
-  /** Ends an attempt that found nothing, unless a connection made or under way means it has not. */
-  const failAttempt = (attempt: Attempt, name: string, why?: string): boolean => {
-    endAttempt(attempt);
+  /** Reports a press that found nothing, unless a connection made or under way means it has not. */
+  const failUnlessKept = (name: string, why?: string): boolean => {
     const fields = state.get();
     if (fields.deviceConnected || fields.device !== null) return false;
     showFailure(name, why);
     return true;
+  };
+
+  /** Ends an attempt that found nothing, unless a connection made or under way means it has not. */
+  const failAttempt = (attempt: Attempt, name: string, why?: string): boolean => {
+    endAttempt(attempt);
+    return failUnlessKept(name, why);
   };
 
   const onScanTimeout = (attempt: Attempt, name: string) => {
@@ -151,16 +170,25 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     state.set({ device: null, deviceConnected: false });
   };
 
-  const startAttempt = () => {
-    setConnectingDevice(true);
-    const name = advertisedName(state.get().logger.deviceSerialNumber);
+  /** The client's link to a device of exactly this name, or null. */
+  const linkedDevice = async (name: string): Promise<BleDevice | null> => {
+    try {
+      return (await transport.connectedDevices()).find((device) => device.name === name) ?? null;
+    } catch {
+      // Not known: the scan looks for the logger instead.
+      return null;
+    }
+  };
+
+  const startAttempt = (name: string) => {
     bleLog('Start scanning...');
     const attempt: Attempt = { unsubscribe: () => {}, timer: undefined };
     attempts.add(attempt);
     transport.startScan({ timeoutMs: SCAN_LIMIT_MS, name }).catch((error: unknown) => {
       // No scan runs, and none will: waiting out the time-out would tell the user nothing.
-      if (error instanceof LocationServicesOffError) {
-        if (attempts.has(attempt)) failAttempt(attempt, name, LOCATION_OFF_HINT);
+      const hint = scanRefusedHint(error);
+      if (hint !== null) {
+        if (attempts.has(attempt)) failAttempt(attempt, name, hint);
         return;
       }
       // Otherwise not reported: a scan that is still running goes on serving this attempt.
@@ -180,10 +208,12 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
     async onConnectPressed() {
       bleLog('onPressed...');
       state.set({ buttonConnectColor: Palette.white, buttonConnectTextColor: initialConnectTextColor });
+      let refused = false;
       try {
         await transport.requestPermission();
-      } catch {
-        // The answer is not looked at: without permission the scan finds nothing.
+      } catch (error) {
+        // Other failures are not looked at: the attempt goes on, and ends at its time-out.
+        refused = error instanceof BluetoothPermissionError;
       }
       if (state.disposed) return;
       const fields = state.get();
@@ -193,7 +223,23 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
         disconnectBleDevice();
         return;
       }
-      startAttempt();
+      const name = advertisedName(fields.logger.deviceSerialNumber);
+      // Without the permissions every call of the client fails.
+      if (refused) {
+        failUnlessKept(name, PERMISSION_REFUSED_HINT);
+        return;
+      }
+      setConnectingDevice(true);
+      const linked = await linkedDevice(name);
+      if (state.disposed) return;
+      if (linked === null) {
+        startAttempt(name);
+        return;
+      }
+      bleLog(name + ' already linked');
+      // The plugin answers the connect of a device it holds at once; a link of another
+      // client on the phone gets ours on it.
+      if (state.get().device === null) await setBleDevice(linked, name);
     },
     dispose,
   };
