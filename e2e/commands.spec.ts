@@ -178,6 +178,48 @@ test.describe('Bluetooth commands through the fake logger', () => {
   });
 });
 
+/** What the page sees when the phone puts the app in the background, or brings it back. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    hidden ? 'hidden' : 'visible',
+  );
+}
+
+test.describe('Bluetooth commands while the app is in the background', () => {
+  test('a reply that comes while the app is away is shown whole once it is back', async ({
+    app,
+    standin,
+    signIn,
+  }) => {
+    await app.clock.install();
+    // A slow command: its one piece comes 45 seconds after the frame.
+    await useFakeLogger(app, {
+      advertised: ['SM ' + deviceSerialOf(standin, NEWER)],
+      replies: { 'BLTV#': ['FW 3.2!!'] },
+      pieceEveryMs: 45_000,
+    });
+    await openBleCommand(app, () => signIn('staff'), 'Visualizza versione firmware');
+    const form = app.getByRole('dialog').filter({ hasText: texts.COMMAND_CONFIRM_MESSAGE });
+    await form.getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
+    await expect
+      .poll(() => app.evaluate(() => (window.__TARNWICK_BLE_LOG__ ?? []).some((e) => e.text === 'BLTV#')))
+      .toBe(true);
+    await setPageHidden(app, true);
+    await app.clock.fastForward(40_000);
+    await setPageHidden(app, false);
+    await app.clock.fastForward(6_000);
+    await expect(
+      app.getByRole('dialog', { name: texts.COMMAND_SENT + '!' }).locator('.ble-command-result'),
+    ).toHaveText(
+      `${texts.THE_COMMAND} 'BLTV' ${texts.WAS_SENT_TO_DEVICE}\n${texts.DEVICE_RESPONSE}\n\nFW 3.2`,
+    );
+  });
+});
+
 test.describe('the commands sheet', () => {
   test('offers staff ten server commands, and the schedule entry for a newer logger', async ({
     app,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineRecord, t } from '../models/api/record';
 import {
   ANSWER_TIME_LIMIT_MS,
@@ -14,6 +14,9 @@ import {
   utf8Length,
 } from './HttpService';
 import { JsonFloat } from './json';
+import { setForegroundSource } from '../platform/foreground';
+import { createFakeForeground } from '../platform/foreground/fake';
+import type { Fault } from '../../standin/state.ts';
 import { stubFetchWithStandin } from './testStandin';
 
 // The device: Capacitor says it is native, and its HTTP plugin is a mock.
@@ -23,7 +26,15 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: { request: device.request },
 }));
 
+// Its lifecycle is a fake too, which the tests of the time in the background drive.
+let foreground = createFakeForeground();
+beforeEach(() => {
+  foreground = createFakeForeground();
+  setForegroundSource(foreground);
+});
+
 afterEach(() => {
+  setForegroundSource(null);
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
   vi.useRealTimers();
@@ -240,6 +251,43 @@ describe('every request ends, and a slow answer still arrives', () => {
     const read = (await HttpService.getClient().get('x')) as unknown[];
     expect(read).toHaveLength(list.count);
     expect(read.at(-1)).toEqual(JSON.parse(list.text).at(-1));
+  });
+});
+
+describe('time in the background does not count', () => {
+  /** The app leaves the screen 2 s after the request and comes back at 39 s. */
+  async function awayWhileWaiting(fault: Omit<Fault, 'path'>) {
+    vi.useFakeTimers();
+    const s = stubFetchWithStandin();
+    s.state.faults.push({ path: '^slow', ...fault });
+    const seen = watch(HttpService.getClient().get('slow'));
+    await vi.advanceTimersByTimeAsync(2_000);
+    foreground.toBackground();
+    await vi.advanceTimersByTimeAsync(37_000);
+    foreground.toForeground();
+    return seen;
+  }
+
+  const list = longList(200 * 1024);
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['an answer that begins 40 s after it was sent', { delayMs: 40_000, body: 'true' }],
+    [
+      'an answer that stops for 40 s midway',
+      { body: list.text, bytesPerSecond: WEAK_LINK, pauseAfterBytes: 100 * 1024, pauseMs: 40_000 },
+    ],
+  ])('%s, the app away meanwhile, still arrives', async (_name, fault) => {
+    const seen = await awayWhileWaiting(fault);
+    expect(seen.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(seen.outcome).toBe('answered');
+  });
+
+  it('the wait starts anew at the return: a request still without an answer fails 30 s later', async () => {
+    const seen = await awayWhileWaiting({ delayMs: 120_000 });
+    await vi.advanceTimersByTimeAsync(ANSWER_TIME_LIMIT_MS - 1);
+    expect(seen.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.outcome).toBeInstanceOf(TransportError);
   });
 });
 

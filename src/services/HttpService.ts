@@ -1,5 +1,6 @@
 import { type RecordDef, type Fields, type Shape } from '../models/api/record';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { setForegroundTimeout, type ForegroundTimeout } from '../platform/foreground';
 import { decodeJson, decodeJsonArrayHead, isJsonFloat } from './json';
 
 // The one way the app talks to the service. Messages of the errors below never hold a URL,
@@ -133,12 +134,13 @@ export function utf8Length(text: string): number {
 
 /**
  * Waits at most `ms` for one step of a request; past that the request is stopped, the call fails
- * as a dropped connection would, and the step's late outcome is dropped.
+ * as a dropped connection would, and the step's late outcome is dropped. Time in the background
+ * does not count.
  */
 async function waitAtMost<T>(ms: number, controller: AbortController, step: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: ForegroundTimeout | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
+    timer = setForegroundTimeout(() => {
       controller.abort();
       reject(new TransportError('the service did not answer in time'));
     }, ms);
@@ -146,7 +148,7 @@ async function waitAtMost<T>(ms: number, controller: AbortController, step: Prom
   try {
     return await Promise.race([step, expired]);
   } finally {
-    clearTimeout(timer);
+    timer?.clear();
   }
 }
 

@@ -1,10 +1,11 @@
+import { setForegroundTimeout, type ForegroundTimeout } from '../foreground';
 import { LOGGER_SERVICE_UUID } from './loggerPort';
 import type { BleBackend, BleDevice, BleScanResult, BleServiceInfo } from './types';
 
 type Unsubscribe = () => void;
 
 interface RunningScan {
-  timer: ReturnType<typeof setTimeout>;
+  timer: ForegroundTimeout;
   results: BleScanResult[];
 }
 
@@ -134,7 +135,7 @@ export class BleTransport {
     // the callback of the first; the connection expects the running scan to go on instead.
     if (this.scan) return Promise.reject(new Error('A scan is already running'));
     const scan: RunningScan = {
-      timer: setTimeout(() => {
+      timer: setForegroundTimeout(() => {
         this.stopScan().catch(() => {
           // The scan has ended on our side; the plugin's own stop failing changes nothing.
         });
@@ -213,7 +214,7 @@ export class BleTransport {
   private endScan(): boolean {
     const scan = this.scan;
     if (!scan) return false;
-    clearTimeout(scan.timer);
+    scan.timer.clear();
     this.scan = null;
     return true;
   }

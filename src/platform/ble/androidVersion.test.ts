@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleTransport, LocationServicesOffError } from './BleTransport';
 import { createPluginBackend } from './pluginBackend';
+import { setForegroundSource } from '../foreground';
+import { createFakeForeground } from '../foreground/fake';
 
 // What the platform answers, stood in for Capacitor, its Device plugin and the Bluetooth plugin.
 const phone = vi.hoisted(() => ({
@@ -36,6 +38,9 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({
 }));
 
 beforeEach(() => {
+  // The scan's limit listens to the app's lifecycle, which on a stood-in Android would load the
+  // App plugin in Node.
+  setForegroundSource(createFakeForeground());
   phone.getInfo = 0;
   plugin.isLocationEnabled.mockClear();
   plugin.requestLEScan.mockClear();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleTransport } from '../../../../platform/ble';
 import { createFakeLogger, type FakeBleOperation, type FakeBleScript } from '../../../../platform/ble/fake';
+import { setForegroundSource } from '../../../../platform/foreground';
+import { createFakeForeground } from '../../../../platform/foreground/fake';
 import {
   checkBleParameter,
   commandFrame,
@@ -246,6 +248,25 @@ describe('a reply that does not end', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(REPLY_IDLE_MS * 2);
     expect(results).toEqual([]);
+  });
+});
+
+describe('a reply that came while the app was in the background', () => {
+  afterEach(() => setForegroundSource(null));
+
+  it('is taken whole: the wait for its next piece starts anew at the return', async () => {
+    const foreground = createFakeForeground();
+    setForegroundSource(foreground);
+    const { fake, device, start } = await setUp({ replies: { 'BLTV#': ['FW'] } });
+    const { results } = start('BLTV');
+    await vi.advanceTimersByTimeAsync(1000);
+    foreground.toBackground();
+    await vi.advanceTimersByTimeAsync(REPLY_IDLE_MS + 10_000);
+    foreground.toForeground();
+    // As on the phone: what came meanwhile is handed over only once the app is back.
+    await vi.advanceTimersByTimeAsync(100);
+    fake.notify(device.deviceId, ' 2.1!!');
+    expect(results).toEqual(['FW2.1']);
   });
 });
 

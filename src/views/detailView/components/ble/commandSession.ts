@@ -4,6 +4,7 @@ import {
   type BleDevice,
   type BleTransport,
 } from '../../../../platform/ble';
+import { setForegroundTimeout, type ForegroundTimeout } from '../../../../platform/foreground';
 import { bleLog } from './bleLog';
 import { decodeUtf8, INCOMPLETE_REPLY, ReplyCollector } from './replyCollector';
 
@@ -77,12 +78,12 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
   let cancelled = false;
   let finished = false;
   let unsubscribe: (() => void) | null = null;
-  let idleTimer: ReturnType<typeof setTimeout> | null = null;
+  let idleTimer: ForegroundTimeout | null = null;
 
   const stopListening = () => {
     unsubscribe?.();
     unsubscribe = null;
-    if (idleTimer !== null) clearTimeout(idleTimer);
+    idleTimer?.clear();
     idleTimer = null;
   };
   const end = (result: BleCommandResult) => {
@@ -95,8 +96,8 @@ export function sendBleCommand(request: BleCommandRequest): BleCommandSession {
   /** (Re)starts the wait for the reply's next piece. */
   const awaitNextPiece = () => {
     if (finished || cancelled || unsubscribe === null) return;
-    if (idleTimer !== null) clearTimeout(idleTimer);
-    idleTimer = setTimeout(() => {
+    idleTimer?.clear();
+    idleTimer = setForegroundTimeout(() => {
       bleLog('no reply for ' + REPLY_IDLE_MS / 1000 + ' s');
       finish(INCOMPLETE_REPLY);
     }, REPLY_IDLE_MS);

@@ -3,6 +3,8 @@ import { Palette } from '../../../../helper/colors';
 import { Logger } from '../../../../models/api/Logger';
 import { BleTransport } from '../../../../platform/ble';
 import { createFakeLogger, type FakeBleScript, type FakeLogger } from '../../../../platform/ble/fake';
+import { setForegroundSource } from '../../../../platform/foreground';
+import { createFakeForeground } from '../../../../platform/foreground/fake';
 import type { LoggerService } from '../../../../services/LoggerService';
 import { createDetailState, initialConnectTextColor } from '../../detailState';
 import { createBleConnection } from './connection';
@@ -264,5 +266,25 @@ describe('the connect button', () => {
       expect(fields().deviceConnected).toBe(true);
       expect(snackBars).toEqual([]);
     });
+  });
+});
+
+describe('a connect attempt while the app is in the background', () => {
+  afterEach(() => setForegroundSource(null));
+
+  it('takes the logger found meanwhile: the scan and the time-out start anew at the return', async () => {
+    const foreground = createFakeForeground();
+    setForegroundSource(foreground);
+    // As on the phone: the advertisement that came meanwhile is handed over once the app is back.
+    const { press, fields, snackBars } = setUp({ advertised: ['SM 123'], advertiseEveryMs: 10_100 });
+    await press();
+    await vi.advanceTimersByTimeAsync(1000);
+    foreground.toBackground();
+    await vi.advanceTimersByTimeAsync(9000);
+    foreground.toForeground();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fields()).toMatchObject({ deviceConnected: true, connectingDevice: false });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(snackBars).toEqual([]);
   });
 });

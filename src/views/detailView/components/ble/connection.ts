@@ -6,6 +6,7 @@ import {
   type BleScanResult,
   type BleTransport,
 } from '../../../../platform/ble';
+import { setForegroundTimeout, type ForegroundTimeout } from '../../../../platform/foreground';
 import type { SnackBarOptions } from '../../../../navigation';
 import { cssColor, Palette } from '../../../../helper/colors';
 import { initialConnectTextColor, type DetailState } from '../../detailState';
@@ -58,7 +59,7 @@ export interface BleConnection {
 
 interface Attempt {
   unsubscribe: () => void;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  timer: ForegroundTimeout | undefined;
 }
 
 function now(): string {
@@ -80,7 +81,7 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
 
   const endAttempt = (attempt: Attempt) => {
     attempt.unsubscribe();
-    clearTimeout(attempt.timer);
+    attempt.timer?.clear();
     attempts.delete(attempt);
   };
 
@@ -194,7 +195,7 @@ export function createBleConnection({ state, transport, showSnackBar }: BleConne
       // Otherwise not reported: a scan that is still running goes on serving this attempt.
     });
     attempt.unsubscribe = transport.onScanResults((results) => void onScanResults(results, name));
-    attempt.timer = setTimeout(() => onScanTimeout(attempt, name), CONNECT_TIMEOUT_MS);
+    attempt.timer = setForegroundTimeout(() => onScanTimeout(attempt, name), CONNECT_TIMEOUT_MS);
   };
 
   const dispose = () => {
