@@ -1,0 +1,267 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { SampleData } from '../standin/data.ts';
+import { expect, test, type Standin } from './fixtures';
+import { holdCamera } from './helpers/qrCamera';
+import { installNavigatorProbe, pushRoute } from './helpers/navigatorProbe';
+import { emulateSafeArea, thingsUnderTheBars } from './helpers/safeArea';
+import { openLoggerFromHome, openSideMenu, topPage } from './session.helpers';
+
+const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
+const LOGGER = 'TW22-00002';
+
+// The route table as written: its literal names, the sign-in screen's and the home grid's.
+const ROUTES = [...readFileSync('src/routes.ts', 'utf8').matchAll(/^\s*\['(\/\w+)'/gm)].map((m) => m[1]);
+ROUTES.push('/sign_in', '/home');
+
+interface Context {
+  page: Page;
+  standin: Standin;
+  signIn: () => Promise<void>;
+}
+
+interface Place {
+  name: string;
+  /** The routes this place shows, so the table can be checked against the route table. */
+  routes?: string[];
+  /** From the app's start, brings the screen, sheet or dialog on top and waits for its content. */
+  open: (c: Context) => Promise<void>;
+}
+
+async function openDetail({ page, signIn }: Context) {
+  await signIn();
+  await openLoggerFromHome(page, LOGGER);
+  await expect(topPage(page, '/details').getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
+}
+
+async function openCommands(c: Context) {
+  await openDetail(c);
+  await topPage(c.page, '/details').getByRole('button', { name: texts.SEND_COMMANDS }).click();
+  await expect(
+    c.page.locator('.commands-sheet').getByText(texts.RUN_COMMANDS, { exact: true }),
+  ).toBeVisible();
+}
+
+async function openSchedule(c: Context) {
+  await openCommands(c);
+  await c.page.getByRole('button', { name: texts.PROGRAMMS }).click();
+  await expect(c.page.getByRole('button', { name: 'Aggiungi comando' })).toBeVisible();
+}
+
+async function openScheduleForm(c: Context) {
+  await openSchedule(c);
+  await c.page.getByRole('button', { name: 'Aggiungi comando' }).click();
+  await expect(c.page.getByRole('heading', { name: 'Aggiungi comando' })).toBeVisible();
+}
+
+async function fromDetail(c: Context, button: string, route: string) {
+  await openDetail(c);
+  await topPage(c.page, '/details').getByRole('button', { name: button }).click();
+  await expect(topPage(c.page, route)).toBeVisible();
+}
+
+/** A page registered by name: pushed as a screen of the app would, then given a moment to draw. */
+function pushed(route: string, argument?: unknown, signedIn = true): Place {
+  return {
+    name: `the page ${route}`,
+    routes: [route],
+    open: async (c) => {
+      if (signedIn) await c.signIn();
+      await pushRoute(c.page, route, argument);
+      await expect(topPage(c.page, route)).toBeVisible();
+      await expect(topPage(c.page, route).locator('.tw-page-loading')).toHaveCount(0);
+      await c.page.waitForLoadState('networkidle');
+    },
+  };
+}
+
+const places: Place[] = [
+  {
+    name: 'the sign-in screen',
+    routes: ['/sign_in'],
+    open: async ({ page }) => {
+      await expect(topPage(page, '/sign_in').getByLabel('Email')).toBeVisible();
+    },
+  },
+  {
+    name: 'the home grid',
+    routes: ['/home'],
+    open: async ({ page, signIn }) => {
+      await signIn();
+      await expect(topPage(page, '/home').getByRole('button', { name: /TW/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the side menu',
+    open: async ({ page, signIn }) => {
+      await signIn();
+      await openSideMenu(page);
+    },
+  },
+  { name: "a logger's page", routes: ['/details'], open: openDetail },
+  {
+    name: 'the connection details dialog',
+    open: async (c) => {
+      await openDetail(c);
+      await topPage(c.page, '/details').getByRole('button', { name: 'Dettagli Connessione' }).click();
+      await expect(c.page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'the commands sheet', open: openCommands },
+  {
+    name: "a server command's parameter dialog",
+    open: async (c) => {
+      await openCommands(c);
+      await c.page
+        .locator('.commands-sheet .command-tile')
+        .filter({ hasText: 'Cambia frequenza di campionamento' })
+        .click();
+      await expect(c.page.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS })).toBeVisible();
+    },
+  },
+  {
+    name: 'the graph sheet',
+    open: async (c) => {
+      await openDetail(c);
+      await topPage(c.page, '/details').getByRole('button', { name: texts.SHOW_GRAPHS }).click();
+      await expect(c.page.getByRole('button', { name: texts.CHANGE_GRAPH })).toBeVisible();
+    },
+  },
+  {
+    name: "the graph sheet's choice dialog",
+    open: async (c) => {
+      await openDetail(c);
+      await topPage(c.page, '/details').getByRole('button', { name: texts.SHOW_GRAPHS }).click();
+      await c.page.getByRole('button', { name: texts.CHANGE_GRAPH }).click();
+      await expect(c.page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'the schedule sheet', open: openSchedule },
+  {
+    name: "the schedule sheet's day dialog",
+    open: async (c) => {
+      await openSchedule(c);
+      await c.page.getByRole('button', { name: 'Cambia giorno' }).click();
+      await expect(c.page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  { name: 'the schedule entry form', open: openScheduleForm },
+  {
+    name: 'the time picker dialog',
+    open: async (c) => {
+      await openScheduleForm(c);
+      await c.page.getByLabel('Ora attivazione', { exact: true }).click();
+      await expect(c.page.getByRole('dialog', { name: 'Seleziona ora' })).toBeVisible();
+    },
+  },
+  {
+    name: "the logger's notices",
+    routes: ['/notificationsList'],
+    open: (c) => fromDetail(c, texts.NOTIFICATIONS, '/notificationsList'),
+  },
+  { name: 'the notes', routes: ['/notesView'], open: (c) => fromDetail(c, 'Notes', '/notesView') },
+  { name: 'the photos', routes: ['/photosList'], open: (c) => fromDetail(c, 'Foto', '/photosList') },
+  {
+    name: 'the logger edit form',
+    routes: ['/loggerEditView'],
+    open: async (c) => {
+      await fromDetail(c, 'Modifica logger', '/loggerEditView');
+      await expect(topPage(c.page, '/loggerEditView').getByRole('button').last()).toBeVisible();
+    },
+  },
+  pushed('/loggerSettingsView', { internalSerialNumber: LOGGER }),
+  {
+    name: 'the QR scan screen',
+    routes: ['/scanDeviceView'],
+    open: async ({ page, signIn }) => {
+      await holdCamera(page);
+      await page.reload();
+      await signIn();
+      await topPage(page, '/home').getByRole('button', { name: texts.ADD_NEW }).first().click();
+      await expect(topPage(page, '/scanDeviceView').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the QR search screen',
+    routes: ['/scanDeviceHomeView'],
+    open: async ({ page, signIn }) => {
+      await holdCamera(page);
+      await page.reload();
+      await signIn();
+      await topPage(page, '/home').getByRole('button', { name: 'Cerca con il codice QR' }).click();
+      await expect(topPage(page, '/scanDeviceHomeView').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the add-device screen',
+    routes: ['/addDeviceView'],
+    open: async (c) => {
+      const data = c.standin.state.data as SampleData;
+      const serial = data.loggers.find((l) => l.internalSerialNumber === LOGGER)!.deviceSerialNumber;
+      await c.signIn();
+      await pushRoute(c.page, '/addDeviceView', serial);
+      await expect(topPage(c.page, '/addDeviceView').getByRole('button').last()).toBeVisible();
+      await c.page.waitForLoadState('networkidle');
+    },
+  },
+  pushed('/loggerAddView', 'NEW-SERIAL-1'),
+  {
+    name: 'the map',
+    routes: ['/map'],
+    open: async ({ page, signIn }) => {
+      await signIn();
+      await topPage(page, '/home').getByRole('button', { name: 'Mappa' }).click();
+      await expect(topPage(page, '/map').locator('.map-pin').first()).toBeVisible();
+    },
+  },
+  pushed('/simpleTimeSeriesChart'),
+  pushed('/profileView'),
+  pushed('/programDeviceView'),
+  pushed('/programTestView'),
+  {
+    name: 'the program sheet',
+    open: async (c) => {
+      await pushed('/programTestView').open(c);
+      await c.page.getByRole('button', { name: 'Add command' }).click();
+      await expect(c.page.locator('.program-sheet')).toBeVisible();
+    },
+  },
+  pushed('/search'),
+  {
+    name: "the search's filter sheet",
+    open: async (c) => {
+      await pushed('/search').open(c);
+      await c.page.getByRole('button', { name: 'Filtri' }).click();
+      await expect(c.page.locator('[data-sheet="true"]')).toBeVisible();
+    },
+  },
+  pushed('/favouritesList'),
+  pushed('/password_recover', undefined, false),
+  pushed('/loaderView', undefined, false),
+  ...['/select_country', '/splash', '/sign_up', '/login_success', '/complete_profile', '/otp'].map((route) =>
+    pushed(route, undefined, false),
+  ),
+  pushed('/countrySelect', undefined, false),
+  pushed('/messageDetail', undefined, false),
+];
+
+test.beforeEach(async ({ page }) => installNavigatorProbe(page));
+
+test.describe('on a phone drawn edge to edge, nothing lies under the system bars', () => {
+  test('the table holds every route', () => {
+    const named = new Set(places.flatMap((p) => p.routes ?? []));
+    expect(ROUTES.length).toBeGreaterThan(20);
+    expect(ROUTES.filter((r) => !named.has(r))).toEqual([]);
+  });
+
+  for (const place of places) {
+    test(place.name, async ({ app, standin, signIn }) => {
+      await emulateSafeArea(app, { top: 48, bottom: 48 });
+      await place.open({ page: app, standin, signIn: () => signIn('staff') });
+      const under = await thingsUnderTheBars(app);
+      // As the user sees it, scrolled to the end: kept with the test's results.
+      await app.screenshot({ path: test.info().outputPath('scrolled-to-end.png') });
+      expect(under).toEqual([]);
+    });
+  }
+});
