@@ -107,6 +107,20 @@ const places: Place[] = [
       await expect(c.page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'a snack bar',
+    open: async (c) => {
+      // A logger that is not in reach: the connection fails and says so in a snack bar.
+      await c.page.addInitScript(() => {
+        window.__TARNWICK_BLE_FAKE__ = { advertised: ['SM 1'] };
+      });
+      await c.page.reload();
+      await c.page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+      await openDetail(c);
+      await topPage(c.page, '/details').getByRole('button', { name: 'Connect to BT' }).click();
+      await expect(c.page.locator('.tw-snack-bar')).toBeVisible({ timeout: 8000 });
+    },
+  },
   { name: 'the commands sheet', open: openCommands },
   {
     name: "a server command's parameter dialog",
@@ -264,4 +278,96 @@ test.describe('on a phone drawn edge to edge, nothing lies under the system bars
       expect(under).toEqual([]);
     });
   }
+});
+
+test.describe('where the page reports no insets', () => {
+  // The logger's page as it was drawn before the insets were taken into account: each box as
+  // [left, top, width, height], at the start of the panel's scroll and at its end.
+  const LAID_OUT = {
+    start: [
+      ['.header-frame 0', 0, 0, 375, 180],
+      ['.header-frame__back 0', 20, 50, 40, 40],
+      ['.header-frame__title-row 0', 20, 115, 335, 71],
+      ['.logger-card 0', 0, 110, 375, 76],
+      ['.logger-card__settings 0', 315, 124, 40, 40],
+      ['.detail-view__picture 0', 0, 215, 115, 138],
+      ['.connect-button 0', 180, 215, 175, 40],
+      ['.detail-button 0', 180, 265, 175, 36],
+      ['.detail-button 1', 180, 311, 175, 36],
+      ['.detail-button 2', 175, 357, 80, 36],
+      ['.detail-button 3', 275, 357, 80, 36],
+      ['.measures-panel 0', 0, 406, 375, 406],
+      ['.measures-panel__title 0', 30, 426, 315, 21.6],
+      ['.measures-panel__row 0', 30, 479.6, 315, 36],
+      ['.measures-panel__row 1', 30, 515.6, 315, 36],
+      ['.measures-panel__row 2', 30, 551.6, 315, 36],
+      ['.measures-panel__row 3', 30, 587.6, 315, 36],
+      ['.measures-panel__row 4', 30, 623.6, 315, 36],
+      ['.measures-panel__row 5', 30, 659.6, 315, 36],
+      ['.measures-panel__row 6', 30, 695.6, 315, 36],
+      ['.measures-panel__row 7', 30, 731.6, 315, 36],
+      ['.measures-panel__row 8', 30, 767.6, 315, 36],
+      ['.measures-panel__send 0', 100, 815.6, 175, 40],
+    ],
+    end: [
+      ['.header-frame 0', 0, 0, 375, 180],
+      ['.header-frame__back 0', 20, 50, 40, 40],
+      ['.header-frame__title-row 0', 20, 115, 335, 71],
+      ['.logger-card 0', 0, 110, 375, 76],
+      ['.logger-card__settings 0', 315, 124, 40, 40],
+      ['.detail-view__picture 0', 0, 215, 115, 138],
+      ['.connect-button 0', 180, 215, 175, 40],
+      ['.detail-button 0', 180, 265, 175, 36],
+      ['.detail-button 1', 180, 311, 175, 36],
+      ['.detail-button 2', 175, 357, 80, 36],
+      ['.detail-button 3', 275, 357, 80, 36],
+      ['.measures-panel 0', 0, 406, 375, 406],
+      ['.measures-panel__title 0', 30, 367, 315, 21.6],
+      ['.measures-panel__row 0', 30, 420.6, 315, 36],
+      ['.measures-panel__row 1', 30, 456.6, 315, 36],
+      ['.measures-panel__row 2', 30, 492.6, 315, 36],
+      ['.measures-panel__row 3', 30, 528.6, 315, 36],
+      ['.measures-panel__row 4', 30, 564.6, 315, 36],
+      ['.measures-panel__row 5', 30, 600.6, 315, 36],
+      ['.measures-panel__row 6', 30, 636.6, 315, 36],
+      ['.measures-panel__row 7', 30, 672.6, 315, 36],
+      ['.measures-panel__row 8', 30, 708.6, 315, 36],
+      ['.measures-panel__send 0', 100, 756.6, 175, 40],
+    ],
+  };
+
+  test("a logger's page is laid out as before", async ({ app, standin, signIn }) => {
+    await openDetail({ page: app, standin, signIn: () => signIn('staff') });
+    const boxes = (atEnd: boolean) =>
+      app.evaluate((end) => {
+        const panel = document.querySelector<HTMLElement>('[data-top="true"] .measures-panel')!;
+        panel.scrollTop = end ? panel.scrollHeight : 0;
+        const page = document.querySelector('[data-top="true"]')!;
+        const named = [
+          '.header-frame',
+          '.header-frame__back',
+          '.header-frame__title-row',
+          '.logger-card',
+          '.logger-card__settings',
+          '.detail-view__picture',
+          '.connect-button',
+          '.detail-button',
+          '.measures-panel',
+          '.measures-panel__title',
+          '.measures-panel__row',
+          '.measures-panel__send',
+        ];
+        return named.flatMap((selector) =>
+          [...page.querySelectorAll(selector)].map((el, i) => {
+            const r = el.getBoundingClientRect();
+            return [
+              `${selector} ${i}`,
+              ...[r.left, r.top, r.width, r.height].map((n) => Math.round(n * 10) / 10),
+            ];
+          }),
+        );
+      }, atEnd);
+    const seen = { start: await boxes(false), end: await boxes(true) };
+    expect(seen).toEqual(LAID_OUT);
+  });
 });
