@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { SampleData } from '../standin/data.ts';
+import type { FakeBleScript } from '../src/platform/ble/fake';
+import { SAMPLE, type SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
 import { holdCamera } from './helpers/qrCamera';
 import { installNavigatorProbe, pushRoute } from './helpers/navigatorProbe';
-import { emulateSafeArea, thingsUnderTheBars } from './helpers/safeArea';
+import { PHONE_INSETS, emulateSafeArea, thingsUnderTheBars } from './helpers/safeArea';
 import { openLoggerFromHome, openSideMenu, topPage } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
@@ -33,6 +34,39 @@ async function openDetail({ page, signIn }: Context) {
   await openLoggerFromHome(page, LOGGER);
   await expect(topPage(page, '/details').getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
 }
+
+/** Starts the app again with the fake logger in reach, in place of the Bluetooth plugin. */
+async function withFakeLogger({ page, standin }: Context, script: FakeBleScript = {}) {
+  const data = standin.state.data as SampleData;
+  const serial = data.loggers.find((l) => l.internalSerialNumber === LOGGER)!.deviceSerialNumber;
+  await page.addInitScript(
+    (s) => {
+      window.__TARNWICK_BLE_FAKE__ = s;
+    },
+    { advertised: ['SM ' + serial], ...script },
+  );
+  await page.reload();
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+}
+
+/** Connects to the fake logger from its page and opens one of the commands of the Bluetooth tab. */
+async function openBleCommand(c: Context, command: string, script: FakeBleScript = {}) {
+  await withFakeLogger(c, script);
+  await openDetail(c);
+  const detail = topPage(c.page, '/details');
+  await detail.getByRole('button', { name: 'Connect to BT' }).click();
+  await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
+  await detail.getByRole('button', { name: texts.SEND_COMMANDS }).click();
+  await c.page.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
+  await c.page
+    .getByRole('tabpanel', { name: texts.BLE_COMMANDS })
+    .locator('.command-tile')
+    .filter({ hasText: command })
+    .click();
+}
+
+const dialog = (page: Page, name?: string) =>
+  name === undefined ? page.getByRole('dialog') : page.getByRole('dialog', { name });
 
 async function openCommands(c: Context) {
   await openDetail(c);
@@ -110,12 +144,8 @@ const places: Place[] = [
   {
     name: 'a snack bar',
     open: async (c) => {
-      // A logger that is not in reach: the connection fails and says so in a snack bar.
-      await c.page.addInitScript(() => {
-        window.__TARNWICK_BLE_FAKE__ = { advertised: ['SM 1'] };
-      });
-      await c.page.reload();
-      await c.page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+      // Only another logger is in reach: the connection fails and says so in a snack bar.
+      await withFakeLogger(c, { advertised: ['SM 1'] });
       await openDetail(c);
       await topPage(c.page, '/details').getByRole('button', { name: 'Connect to BT' }).click();
       await expect(c.page.locator('.tw-snack-bar')).toBeVisible({ timeout: 8000 });
@@ -131,6 +161,35 @@ const places: Place[] = [
         .filter({ hasText: 'Cambia frequenza di campionamento' })
         .click();
       await expect(c.page.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS })).toBeVisible();
+    },
+  },
+  {
+    name: "a server command's sent dialog",
+    open: async (c) => {
+      await openCommands(c);
+      await c.page
+        .locator('.commands-sheet .command-tile')
+        .filter({ hasText: 'Cambia frequenza di campionamento' })
+        .click();
+      await dialog(c.page).getByRole('textbox').fill('15');
+      await dialog(c.page).getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
+      await expect(dialog(c.page).getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
+  {
+    name: "a Bluetooth command's parameter dialog",
+    open: async (c) => {
+      await openBleCommand(c, 'Set APN (max 63 char)');
+      await expect(dialog(c.page).getByRole('button', { name: texts.SUBMIT_COMMAND })).toBeVisible();
+    },
+  },
+  {
+    name: "a Bluetooth command's result dialog, at its tallest",
+    open: async (c) => {
+      const reply = Array.from({ length: 80 }, (_, i) => `riga ${i + 1} della risposta del logger`).join(' ');
+      await openBleCommand(c, 'Visualizza versione firmware', { replies: { 'BLTV#': [reply + '!!'] } });
+      await dialog(c.page).getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
+      await expect(dialog(c.page).getByText('riga 80', { exact: false })).toBeAttached();
     },
   },
   {
@@ -174,7 +233,34 @@ const places: Place[] = [
     open: (c) => fromDetail(c, texts.NOTIFICATIONS, '/notificationsList'),
   },
   { name: 'the notes', routes: ['/notesView'], open: (c) => fromDetail(c, 'Notes', '/notesView') },
+  {
+    name: "the notes' saved dialog",
+    open: async (c) => {
+      await fromDetail(c, 'Notes', '/notesView');
+      await topPage(c.page, '/notesView').getByRole('button', { name: 'Salva le note' }).click();
+      await expect(dialog(c.page).getByRole('button', { name: 'OK' })).toBeVisible();
+    },
+  },
   { name: 'the photos', routes: ['/photosList'], open: (c) => fromDetail(c, 'Foto', '/photosList') },
+  {
+    name: "the photos' source dialog",
+    open: async (c) => {
+      await fromDetail(c, 'Foto', '/photosList');
+      await topPage(c.page, '/photosList').getByRole('button', { name: 'Aggiungi Foto' }).click();
+      await expect(dialog(c.page)).toBeVisible();
+    },
+  },
+  {
+    name: "a photo's delete dialog",
+    open: async ({ page, signIn }) => {
+      await signIn();
+      // A logger whose measuring point has photos.
+      await openLoggerFromHome(page, 'TW21-00001');
+      await topPage(page, '/details').getByRole('button', { name: 'Foto' }).click();
+      await topPage(page, '/photosList').getByRole('button', { name: 'Cancella immagine' }).first().click();
+      await expect(dialog(page)).toBeVisible();
+    },
+  },
   {
     name: 'the logger edit form',
     routes: ['/loggerEditView'],
@@ -184,6 +270,14 @@ const places: Place[] = [
     },
   },
   pushed('/loggerSettingsView', { internalSerialNumber: LOGGER }),
+  {
+    name: 'the date picker dialog',
+    open: async (c) => {
+      await pushed('/loggerSettingsView', { internalSerialNumber: LOGGER }).open(c);
+      await topPage(c.page, '/loggerSettingsView').getByLabel('Production Date', { exact: true }).click();
+      await expect(dialog(c.page)).toBeVisible();
+    },
+  },
   {
     name: 'the QR scan screen',
     routes: ['/scanDeviceView'],
@@ -210,12 +304,40 @@ const places: Place[] = [
     name: 'the add-device screen',
     routes: ['/addDeviceView'],
     open: async (c) => {
-      const data = c.standin.state.data as SampleData;
-      const serial = data.loggers.find((l) => l.internalSerialNumber === LOGGER)!.deviceSerialNumber;
       await c.signIn();
-      await pushRoute(c.page, '/addDeviceView', serial);
-      await expect(topPage(c.page, '/addDeviceView').getByRole('button').last()).toBeVisible();
+      await pushRoute(c.page, '/addDeviceView', SAMPLE.spareGsmSerial);
+      await expect(
+        topPage(c.page, '/addDeviceView').getByRole('button', { name: texts.ADD_DEVICE }),
+      ).toBeVisible();
       await c.page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: "the add-device screen's photo source dialog",
+    open: async (c) => {
+      await places.find((p) => p.name === 'the add-device screen')!.open(c);
+      await topPage(c.page, '/addDeviceView').getByRole('button', { name: texts.ADD, exact: true }).click();
+      await expect(dialog(c.page).getByText(texts.GALLERY)).toBeVisible();
+    },
+  },
+  {
+    name: 'the association dialog',
+    open: async (c) => {
+      await places.find((p) => p.name === 'the add-device screen')!.open(c);
+      const data = c.standin.state.data as SampleData;
+      const point = data.measuringPoints.find((p) => !p.disabled)!;
+      const network = data.networks.find((n) => n.id === point.networkId)!;
+      const values = [network.customerId, network.instanceId, network.id, point.id].map(String);
+      const form = topPage(c.page, '/addDeviceView');
+      const fields = [
+        'CUSTOMER_FIELD_NAME',
+        'INSTANCE_FIELD_NAME',
+        'NETWORK_FIELD_NAME',
+        'MEASURING_POINT_FIELD_NAME',
+      ];
+      for (const [i, key] of fields.entries()) await form.getByLabel(texts[key]).selectOption(values[i]);
+      await form.getByRole('button', { name: texts.ADD_DEVICE }).click();
+      await expect(dialog(c.page, texts.ASSOCIATION_COMPLETE)).toBeVisible();
     },
   },
   pushed('/loggerAddView', 'NEW-SERIAL-1'),
@@ -230,6 +352,14 @@ const places: Place[] = [
   },
   pushed('/simpleTimeSeriesChart'),
   pushed('/profileView'),
+  {
+    name: "the profile's saved dialog",
+    open: async (c) => {
+      await pushed('/profileView').open(c);
+      await topPage(c.page, '/profileView').getByRole('button', { name: texts.SAVE_CHANGES }).click();
+      await expect(dialog(c.page)).toBeVisible();
+    },
+  },
   pushed('/programDeviceView'),
   pushed('/programTestView'),
   {
@@ -251,6 +381,16 @@ const places: Place[] = [
   },
   pushed('/favouritesList'),
   pushed('/password_recover', undefined, false),
+  {
+    name: 'the recovery dialog',
+    open: async (c) => {
+      await pushed('/password_recover', undefined, false).open(c);
+      const recovery = topPage(c.page, '/password_recover');
+      await recovery.getByLabel('Email').fill('someone@example.test');
+      await recovery.getByRole('button', { name: 'Recupera password' }).click();
+      await expect(dialog(c.page)).toBeVisible();
+    },
+  },
   pushed('/loaderView', undefined, false),
   ...['/select_country', '/splash', '/sign_up', '/login_success', '/complete_profile', '/otp'].map((route) =>
     pushed(route, undefined, false),
@@ -270,7 +410,7 @@ test.describe('on a phone drawn edge to edge, nothing lies under the system bars
 
   for (const place of places) {
     test(place.name, async ({ app, standin, signIn }) => {
-      await emulateSafeArea(app, { top: 48, bottom: 48 });
+      await emulateSafeArea(app, PHONE_INSETS);
       await place.open({ page: app, standin, signIn: () => signIn('staff') });
       const under = await thingsUnderTheBars(app);
       // As the user sees it, scrolled to the end: kept with the test's results.

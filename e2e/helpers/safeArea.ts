@@ -1,26 +1,40 @@
 import type { Page } from '@playwright/test';
 
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /** The insets of an edge-to-edge phone: a punch-hole status bar and three-button navigation. */
-export const PHONE_INSETS = { top: 48, bottom: 48 } as const;
+export const PHONE_INSETS: Insets = { top: 48, right: 0, bottom: 48, left: 0 };
 
 /**
  * Makes the page report the system bars' insets through `env(safe-area-inset-*)`, as Android's
  * web view does once SystemBars hands them over, for the rest of the test: the override lasts
  * as long as its session, across reloads, so the session is left open.
  */
-export async function emulateSafeArea(page: Page, insets: { top: number; bottom: number }): Promise<void> {
+export async function emulateSafeArea(page: Page, insets: Insets): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
   // The app's own reading of them, so a test can never pass with the override not in force.
   const seen = await page.evaluate(() => {
     const probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;top:env(safe-area-inset-top);bottom:env(safe-area-inset-bottom)';
+    probe.style.cssText =
+      'position:fixed;top:env(safe-area-inset-top);right:env(safe-area-inset-right);' +
+      'bottom:env(safe-area-inset-bottom);left:env(safe-area-inset-left)';
     document.body.append(probe);
-    const { top, bottom } = probe.getBoundingClientRect();
+    const r = probe.getBoundingClientRect();
     probe.remove();
-    return { top, bottom: window.innerHeight - bottom };
+    return {
+      top: r.top,
+      right: window.innerWidth - r.right,
+      bottom: window.innerHeight - r.bottom,
+      left: r.left,
+    };
   });
-  if (seen.top !== insets.top || seen.bottom !== insets.bottom)
+  if (JSON.stringify(seen) !== JSON.stringify(insets))
     throw new Error(`the page reports insets ${JSON.stringify(seen)}, not ${JSON.stringify(insets)}`);
 }
 
@@ -29,12 +43,14 @@ export interface UnderBar {
   what: string;
   top: number;
   bottom: number;
+  left: number;
+  right: number;
 }
 
 /**
  * Every visible text and control of what the user can reach (everything outside the inert pages
  * beneath), with each scrolling box scrolled to its start and then to its end, that lies even in
- * part outside the band between the two insets. Only the part of a box that its clipping
+ * part outside the safe area, the screen less the insets. Only the part of a box that its clipping
  * ancestors leave visible counts, so a row scrolled out of its list is not taken for one under a bar.
  */
 export async function thingsUnderTheBars(page: Page, insets = PHONE_INSETS): Promise<UnderBar[]> {
@@ -68,13 +84,17 @@ export async function thingsUnderTheBars(page: Page, insets = PHONE_INSETS): Pro
     }
     // At their starts, what lies further down a list is only waiting to be scrolled up; at their
     // ends, nothing may be left beneath either bar.
-    const band = { top: insets.top, bottom: end ? insets.bottom : -Infinity };
+    const band = {
+      ...insets,
+      bottom: end ? insets.bottom : -Infinity,
+      right: end ? insets.right : -Infinity,
+    };
     for (const hit of await page.evaluate(collect, band)) found.set(hit.what + hit.top, hit);
   }
   return [...found.values()];
 }
 
-function collect({ top: insetTop, bottom: insetBottom }: { top: number; bottom: number }): UnderBar[] {
+function collect(insets: Insets): UnderBar[] {
   const height = window.innerHeight;
   const width = window.innerWidth;
   const CONTROLS =
@@ -124,8 +144,19 @@ function collect({ top: insetTop, bottom: insetBottom }: { top: number; bottom: 
     // Covered by a layer above it (a scrim, a drawer): not what the user sees there.
     const onTop = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
     if (onTop && !holder.contains(onTop) && !onTop.contains(holder)) return;
-    if (top < insetTop - 0.5 || bottom > height - insetBottom + 0.5)
-      hits.push({ what, top: Math.round(top), bottom: Math.round(bottom) });
+    if (
+      top < insets.top - 0.5 ||
+      bottom > height - insets.bottom + 0.5 ||
+      left < insets.left - 0.5 ||
+      right > width - insets.right + 0.5
+    )
+      hits.push({
+        what,
+        top: Math.round(top),
+        bottom: Math.round(bottom),
+        left: Math.round(left),
+        right: Math.round(right),
+      });
   };
 
   for (const el of document.querySelectorAll(CONTROLS)) {
