@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FakeBleScript } from '../src/platform/ble/fake';
 import { SAMPLE, type SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
 import { holdCamera } from './helpers/qrCamera';
 import { installNavigatorProbe, pushRoute } from './helpers/navigatorProbe';
 import { PHONE_INSETS, emulateSafeArea, thingsUnderTheBars } from './helpers/safeArea';
-import { openLoggerFromHome, openSideMenu, topPage } from './session.helpers';
+import { openLoggerFromHome, openSideMenu, topPage, withFakeLogger } from './session.helpers';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const LOGGER = 'TW22-00002';
@@ -21,93 +21,112 @@ interface Context {
   signIn: () => Promise<void>;
 }
 
+/** From the app's start, brings a screen, sheet or dialog on top and waits for its content. */
+type Opener = (c: Context) => Promise<void>;
+type Find = (page: Page) => Locator;
+
 interface Place {
   name: string;
   /** The routes this place shows, so the table can be checked against the route table. */
   routes?: string[];
-  /** From the app's start, brings the screen, sheet or dialog on top and waits for its content. */
-  open: (c: Context) => Promise<void>;
+  open: Opener;
 }
 
-async function openDetail({ page, signIn }: Context) {
+/** What `from` shows, then a press on what `press` finds; open once what `shows` finds is visible. */
+const pressing =
+  (from: Opener, press: Find, shows: Find): Opener =>
+  async (c) => {
+    await from(c);
+    await press(c.page).click();
+    await expect(shows(c.page)).toBeVisible();
+  };
+
+const button =
+  (name: string, route?: string): Find =>
+  (page) =>
+    (route ? topPage(page, route) : page).getByRole('button', { name, exact: true });
+const dialog: Find = (page) => page.getByRole('dialog');
+const dialogButton =
+  (name: string): Find =>
+  (page) =>
+    dialog(page).getByRole('button', { name });
+
+const openDetail: Opener = async ({ page, signIn }) => {
   await signIn();
   await openLoggerFromHome(page, LOGGER);
-  await expect(topPage(page, '/details').getByRole('button', { name: texts.SEND_COMMANDS })).toBeVisible();
-}
+  await expect(button(texts.SEND_COMMANDS, '/details')(page)).toBeVisible();
+};
 
-/** Starts the app again with the fake logger in reach, in place of the Bluetooth plugin. */
-async function withFakeLogger({ page, standin }: Context, script: FakeBleScript = {}) {
-  const data = standin.state.data as SampleData;
-  const serial = data.loggers.find((l) => l.internalSerialNumber === LOGGER)!.deviceSerialNumber;
-  await page.addInitScript(
-    (s) => {
-      window.__TARNWICK_BLE_FAKE__ = s;
-    },
-    { advertised: ['SM ' + serial], ...script },
-  );
-  await page.reload();
-  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-}
+/** A page of the logger's, opened by a button of its page. */
+const fromDetail = (label: string, route: string): Opener =>
+  pressing(openDetail, button(label, '/details'), (page) => topPage(page, route));
+
+const openCommands = pressing(openDetail, button(texts.SEND_COMMANDS, '/details'), (page) =>
+  page.locator('.commands-sheet').getByText(texts.RUN_COMMANDS, { exact: true }),
+);
+const openSchedule = pressing(openCommands, button(texts.PROGRAMMS), button('Aggiungi comando'));
+const openScheduleForm = pressing(openSchedule, button('Aggiungi comando'), (page) =>
+  page.getByRole('heading', { name: 'Aggiungi comando' }),
+);
+const openGraphs = pressing(openDetail, button(texts.SHOW_GRAPHS, '/details'), button(texts.CHANGE_GRAPH));
+const openServerCommand = pressing(
+  openCommands,
+  (page) =>
+    page.locator('.commands-sheet .command-tile').filter({ hasText: 'Cambia frequenza di campionamento' }),
+  (page) => dialog(page).filter({ hasText: texts.COMMAND_PARAMETERS }),
+);
 
 /** Connects to the fake logger from its page and opens one of the commands of the Bluetooth tab. */
-async function openBleCommand(c: Context, command: string, script: FakeBleScript = {}) {
-  await withFakeLogger(c, script);
-  await openDetail(c);
-  const detail = topPage(c.page, '/details');
-  await detail.getByRole('button', { name: 'Connect to BT' }).click();
-  await expect(detail.getByRole('button', { name: 'Connected' })).toBeVisible();
-  await detail.getByRole('button', { name: texts.SEND_COMMANDS }).click();
-  await c.page.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
-  await c.page
-    .getByRole('tabpanel', { name: texts.BLE_COMMANDS })
-    .locator('.command-tile')
-    .filter({ hasText: command })
-    .click();
-}
-
-const dialog = (page: Page, name?: string) =>
-  name === undefined ? page.getByRole('dialog') : page.getByRole('dialog', { name });
-
-async function openCommands(c: Context) {
-  await openDetail(c);
-  await topPage(c.page, '/details').getByRole('button', { name: texts.SEND_COMMANDS }).click();
-  await expect(
-    c.page.locator('.commands-sheet').getByText(texts.RUN_COMMANDS, { exact: true }),
-  ).toBeVisible();
-}
-
-async function openSchedule(c: Context) {
-  await openCommands(c);
-  await c.page.getByRole('button', { name: texts.PROGRAMMS }).click();
-  await expect(c.page.getByRole('button', { name: 'Aggiungi comando' })).toBeVisible();
-}
-
-async function openScheduleForm(c: Context) {
-  await openSchedule(c);
-  await c.page.getByRole('button', { name: 'Aggiungi comando' }).click();
-  await expect(c.page.getByRole('heading', { name: 'Aggiungi comando' })).toBeVisible();
-}
-
-async function fromDetail(c: Context, button: string, route: string) {
-  await openDetail(c);
-  await topPage(c.page, '/details').getByRole('button', { name: button }).click();
-  await expect(topPage(c.page, route)).toBeVisible();
-}
+const openBleCommand =
+  (command: string, script: FakeBleScript = {}): Opener =>
+  async (c) => {
+    await withFakeLogger(c.page, c.standin, LOGGER, script);
+    await openDetail(c);
+    await button('Connect to BT', '/details')(c.page).click();
+    await expect(button('Connected', '/details')(c.page)).toBeVisible();
+    await button(texts.SEND_COMMANDS, '/details')(c.page).click();
+    await c.page.getByRole('tab', { name: texts.BLE_COMMANDS }).click();
+    await c.page
+      .getByRole('tabpanel', { name: texts.BLE_COMMANDS })
+      .locator('.command-tile')
+      .filter({ hasText: command })
+      .click();
+    await expect(dialogButton(texts.SUBMIT_COMMAND)(c.page)).toBeVisible();
+  };
+const LONG_REPLY = Array.from({ length: 80 }, (_, i) => `riga ${i + 1} della risposta del logger`).join(' ');
 
 /** A page registered by name: pushed as a screen of the app would, then given a moment to draw. */
-function pushed(route: string, argument?: unknown, signedIn = true): Place {
-  return {
-    name: `the page ${route}`,
-    routes: [route],
-    open: async (c) => {
-      if (signedIn) await c.signIn();
-      await pushRoute(c.page, route, argument);
-      await expect(topPage(c.page, route)).toBeVisible();
-      await expect(topPage(c.page, route).locator('.tw-page-loading')).toHaveCount(0);
-      await c.page.waitForLoadState('networkidle');
-    },
+function pushedOpener(route: string, argument?: unknown, signedIn = true): Opener {
+  return async (c) => {
+    if (signedIn) await c.signIn();
+    await pushRoute(c.page, route, argument);
+    await expect(topPage(c.page, route)).toBeVisible();
+    await expect(topPage(c.page, route).locator('.tw-page-loading')).toHaveCount(0);
+    await c.page.waitForLoadState('networkidle');
   };
 }
+const pushed = (route: string, argument?: unknown, signedIn = true): Place => ({
+  name: `the page ${route}`,
+  routes: [route],
+  open: pushedOpener(route, argument, signedIn),
+});
+
+/** A scanner page, its camera held off so that it stays on top. */
+const scanner =
+  (label: string, route: string): Opener =>
+  async (c) => {
+    await holdCamera(c.page);
+    await c.page.reload();
+    await c.signIn();
+    await topPage(c.page, '/home').getByRole('button', { name: label }).first().click();
+    await expect(topPage(c.page, route).getByRole('button').first()).toBeVisible();
+  };
+
+// A known logger that no measuring point has yet: its form is the association's.
+const openAddDevice: Opener = async (c) => {
+  await pushedOpener('/addDeviceView', SAMPLE.spareGsmSerial)(c);
+  await expect(button(texts.ADD_DEVICE, '/addDeviceView')(c.page)).toBeVisible();
+};
 
 const places: Place[] = [
   {
@@ -135,268 +154,194 @@ const places: Place[] = [
   { name: "a logger's page", routes: ['/details'], open: openDetail },
   {
     name: 'the connection details dialog',
-    open: async (c) => {
-      await openDetail(c);
-      await topPage(c.page, '/details').getByRole('button', { name: 'Dettagli Connessione' }).click();
-      await expect(c.page.getByRole('dialog')).toBeVisible();
-    },
+    open: pressing(openDetail, button('Dettagli Connessione', '/details'), dialog),
   },
   {
     name: 'a snack bar',
     open: async (c) => {
       // Only another logger is in reach: the connection fails and says so in a snack bar.
-      await withFakeLogger(c, { advertised: ['SM 1'] });
+      await withFakeLogger(c.page, c.standin, LOGGER, { advertised: ['SM 1'] });
       await openDetail(c);
-      await topPage(c.page, '/details').getByRole('button', { name: 'Connect to BT' }).click();
+      await button('Connect to BT', '/details')(c.page).click();
       await expect(c.page.locator('.tw-snack-bar')).toBeVisible({ timeout: 8000 });
     },
   },
   { name: 'the commands sheet', open: openCommands },
-  {
-    name: "a server command's parameter dialog",
-    open: async (c) => {
-      await openCommands(c);
-      await c.page
-        .locator('.commands-sheet .command-tile')
-        .filter({ hasText: 'Cambia frequenza di campionamento' })
-        .click();
-      await expect(c.page.getByRole('dialog').filter({ hasText: texts.COMMAND_PARAMETERS })).toBeVisible();
-    },
-  },
+  { name: "a server command's parameter dialog", open: openServerCommand },
   {
     name: "a server command's sent dialog",
-    open: async (c) => {
-      await openCommands(c);
-      await c.page
-        .locator('.commands-sheet .command-tile')
-        .filter({ hasText: 'Cambia frequenza di campionamento' })
-        .click();
-      await dialog(c.page).getByRole('textbox').fill('15');
-      await dialog(c.page).getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
-      await expect(dialog(c.page).getByRole('button', { name: 'OK' })).toBeVisible();
-    },
+    open: pressing(
+      async (c) => {
+        await openServerCommand(c);
+        await dialog(c.page).getByRole('textbox').fill('15');
+      },
+      dialogButton(texts.SUBMIT_COMMAND),
+      dialogButton('OK'),
+    ),
   },
-  {
-    name: "a Bluetooth command's parameter dialog",
-    open: async (c) => {
-      await openBleCommand(c, 'Set APN (max 63 char)');
-      await expect(dialog(c.page).getByRole('button', { name: texts.SUBMIT_COMMAND })).toBeVisible();
-    },
-  },
+  { name: "a Bluetooth command's parameter dialog", open: openBleCommand('Set APN (max 63 char)') },
   {
     name: "a Bluetooth command's result dialog, at its tallest",
-    open: async (c) => {
-      const reply = Array.from({ length: 80 }, (_, i) => `riga ${i + 1} della risposta del logger`).join(' ');
-      await openBleCommand(c, 'Visualizza versione firmware', { replies: { 'BLTV#': [reply + '!!'] } });
-      await dialog(c.page).getByRole('button', { name: texts.SUBMIT_COMMAND }).click();
-      await expect(dialog(c.page).getByText('riga 80', { exact: false })).toBeAttached();
-    },
+    open: pressing(
+      openBleCommand('Visualizza versione firmware', { replies: { 'BLTV#': [LONG_REPLY + '!!'] } }),
+      dialogButton(texts.SUBMIT_COMMAND),
+      dialogButton('OK'),
+    ),
   },
-  {
-    name: 'the graph sheet',
-    open: async (c) => {
-      await openDetail(c);
-      await topPage(c.page, '/details').getByRole('button', { name: texts.SHOW_GRAPHS }).click();
-      await expect(c.page.getByRole('button', { name: texts.CHANGE_GRAPH })).toBeVisible();
-    },
-  },
-  {
-    name: "the graph sheet's choice dialog",
-    open: async (c) => {
-      await openDetail(c);
-      await topPage(c.page, '/details').getByRole('button', { name: texts.SHOW_GRAPHS }).click();
-      await c.page.getByRole('button', { name: texts.CHANGE_GRAPH }).click();
-      await expect(c.page.getByRole('dialog')).toBeVisible();
-    },
-  },
+  { name: 'the graph sheet', open: openGraphs },
+  { name: "the graph sheet's choice dialog", open: pressing(openGraphs, button(texts.CHANGE_GRAPH), dialog) },
   { name: 'the schedule sheet', open: openSchedule },
-  {
-    name: "the schedule sheet's day dialog",
-    open: async (c) => {
-      await openSchedule(c);
-      await c.page.getByRole('button', { name: 'Cambia giorno' }).click();
-      await expect(c.page.getByRole('dialog')).toBeVisible();
-    },
-  },
+  { name: "the schedule sheet's day dialog", open: pressing(openSchedule, button('Cambia giorno'), dialog) },
   { name: 'the schedule entry form', open: openScheduleForm },
   {
     name: 'the time picker dialog',
-    open: async (c) => {
-      await openScheduleForm(c);
-      await c.page.getByLabel('Ora attivazione', { exact: true }).click();
-      await expect(c.page.getByRole('dialog', { name: 'Seleziona ora' })).toBeVisible();
-    },
+    open: pressing(
+      openScheduleForm,
+      (page) => page.getByLabel('Ora attivazione', { exact: true }),
+      (page) => page.getByRole('dialog', { name: 'Seleziona ora' }),
+    ),
   },
   {
     name: "the logger's notices",
     routes: ['/notificationsList'],
-    open: (c) => fromDetail(c, texts.NOTIFICATIONS, '/notificationsList'),
+    open: fromDetail(texts.NOTIFICATIONS, '/notificationsList'),
   },
-  { name: 'the notes', routes: ['/notesView'], open: (c) => fromDetail(c, 'Notes', '/notesView') },
+  { name: 'the notes', routes: ['/notesView'], open: fromDetail('Notes', '/notesView') },
   {
     name: "the notes' saved dialog",
-    open: async (c) => {
-      await fromDetail(c, 'Notes', '/notesView');
-      await topPage(c.page, '/notesView').getByRole('button', { name: 'Salva le note' }).click();
-      await expect(dialog(c.page).getByRole('button', { name: 'OK' })).toBeVisible();
-    },
+    open: pressing(
+      fromDetail('Notes', '/notesView'),
+      button('Salva le note', '/notesView'),
+      dialogButton('OK'),
+    ),
   },
-  { name: 'the photos', routes: ['/photosList'], open: (c) => fromDetail(c, 'Foto', '/photosList') },
+  { name: 'the photos', routes: ['/photosList'], open: fromDetail('Foto', '/photosList') },
   {
     name: "the photos' source dialog",
-    open: async (c) => {
-      await fromDetail(c, 'Foto', '/photosList');
-      await topPage(c.page, '/photosList').getByRole('button', { name: 'Aggiungi Foto' }).click();
-      await expect(dialog(c.page)).toBeVisible();
-    },
+    open: pressing(fromDetail('Foto', '/photosList'), button('Aggiungi Foto', '/photosList'), dialog),
   },
   {
     name: "a photo's delete dialog",
-    open: async ({ page, signIn }) => {
-      await signIn();
-      // A logger whose measuring point has photos.
-      await openLoggerFromHome(page, 'TW21-00001');
-      await topPage(page, '/details').getByRole('button', { name: 'Foto' }).click();
-      await topPage(page, '/photosList').getByRole('button', { name: 'Cancella immagine' }).first().click();
-      await expect(dialog(page)).toBeVisible();
-    },
+    open: pressing(
+      async ({ page, signIn }) => {
+        await signIn();
+        // A logger whose measuring point has photos.
+        await openLoggerFromHome(page, 'TW21-00001');
+        await button('Foto', '/details')(page).click();
+      },
+      (page) => button('Cancella immagine', '/photosList')(page).first(),
+      dialog,
+    ),
   },
   {
     name: 'the logger edit form',
     routes: ['/loggerEditView'],
-    open: async (c) => {
-      await fromDetail(c, 'Modifica logger', '/loggerEditView');
-      await expect(topPage(c.page, '/loggerEditView').getByRole('button').last()).toBeVisible();
-    },
+    open: pressing(
+      openDetail,
+      button('Modifica logger', '/details'),
+      button('Salva modifiche', '/loggerEditView'),
+    ),
   },
   pushed('/loggerSettingsView', { internalSerialNumber: LOGGER }),
   {
     name: 'the date picker dialog',
-    open: async (c) => {
-      await pushed('/loggerSettingsView', { internalSerialNumber: LOGGER }).open(c);
-      await topPage(c.page, '/loggerSettingsView').getByLabel('Production Date', { exact: true }).click();
-      await expect(dialog(c.page)).toBeVisible();
-    },
+    open: pressing(
+      pushedOpener('/loggerSettingsView', { internalSerialNumber: LOGGER }),
+      (page) => topPage(page, '/loggerSettingsView').getByLabel('Production Date', { exact: true }),
+      dialog,
+    ),
   },
   {
     name: 'the QR scan screen',
     routes: ['/scanDeviceView'],
-    open: async ({ page, signIn }) => {
-      await holdCamera(page);
-      await page.reload();
-      await signIn();
-      await topPage(page, '/home').getByRole('button', { name: texts.ADD_NEW }).first().click();
-      await expect(topPage(page, '/scanDeviceView').getByRole('button').first()).toBeVisible();
-    },
+    open: scanner(texts.ADD_NEW, '/scanDeviceView'),
   },
   {
     name: 'the QR search screen',
     routes: ['/scanDeviceHomeView'],
-    open: async ({ page, signIn }) => {
-      await holdCamera(page);
-      await page.reload();
-      await signIn();
-      await topPage(page, '/home').getByRole('button', { name: 'Cerca con il codice QR' }).click();
-      await expect(topPage(page, '/scanDeviceHomeView').getByRole('button').first()).toBeVisible();
-    },
+    open: scanner('Cerca con il codice QR', '/scanDeviceHomeView'),
   },
-  {
-    name: 'the add-device screen',
-    routes: ['/addDeviceView'],
-    open: async (c) => {
-      await c.signIn();
-      await pushRoute(c.page, '/addDeviceView', SAMPLE.spareGsmSerial);
-      await expect(
-        topPage(c.page, '/addDeviceView').getByRole('button', { name: texts.ADD_DEVICE }),
-      ).toBeVisible();
-      await c.page.waitForLoadState('networkidle');
-    },
-  },
+  { name: 'the add-device screen', routes: ['/addDeviceView'], open: openAddDevice },
   {
     name: "the add-device screen's photo source dialog",
-    open: async (c) => {
-      await places.find((p) => p.name === 'the add-device screen')!.open(c);
-      await topPage(c.page, '/addDeviceView').getByRole('button', { name: texts.ADD, exact: true }).click();
-      await expect(dialog(c.page).getByText(texts.GALLERY)).toBeVisible();
-    },
+    open: pressing(openAddDevice, button(texts.ADD, '/addDeviceView'), (page) =>
+      dialog(page).getByText(texts.GALLERY),
+    ),
   },
   {
     name: 'the association dialog',
-    open: async (c) => {
-      await places.find((p) => p.name === 'the add-device screen')!.open(c);
-      const data = c.standin.state.data as SampleData;
-      const point = data.measuringPoints.find((p) => !p.disabled)!;
-      const network = data.networks.find((n) => n.id === point.networkId)!;
-      const values = [network.customerId, network.instanceId, network.id, point.id].map(String);
-      const form = topPage(c.page, '/addDeviceView');
-      const fields = [
-        'CUSTOMER_FIELD_NAME',
-        'INSTANCE_FIELD_NAME',
-        'NETWORK_FIELD_NAME',
-        'MEASURING_POINT_FIELD_NAME',
-      ];
-      for (const [i, key] of fields.entries()) await form.getByLabel(texts[key]).selectOption(values[i]);
-      await form.getByRole('button', { name: texts.ADD_DEVICE }).click();
-      await expect(dialog(c.page, texts.ASSOCIATION_COMPLETE)).toBeVisible();
-    },
+    open: pressing(
+      async (c) => {
+        await openAddDevice(c);
+        const data = c.standin.state.data as SampleData;
+        const point = data.measuringPoints.find((p) => !p.disabled)!;
+        const network = data.networks.find((n) => n.id === point.networkId)!;
+        const chain: [string, number][] = [
+          ['CUSTOMER_FIELD_NAME', network.customerId],
+          ['INSTANCE_FIELD_NAME', network.instanceId],
+          ['NETWORK_FIELD_NAME', network.id],
+          ['MEASURING_POINT_FIELD_NAME', point.id],
+        ];
+        for (const [key, value] of chain)
+          await topPage(c.page, '/addDeviceView').getByLabel(texts[key]).selectOption(String(value));
+      },
+      button(texts.ADD_DEVICE, '/addDeviceView'),
+      (page) => page.getByRole('dialog', { name: texts.ASSOCIATION_COMPLETE }),
+    ),
   },
   pushed('/loggerAddView', 'NEW-SERIAL-1'),
   {
     name: 'the map',
     routes: ['/map'],
-    open: async ({ page, signIn }) => {
-      await signIn();
-      await topPage(page, '/home').getByRole('button', { name: 'Mappa' }).click();
-      await expect(topPage(page, '/map').locator('.map-pin').first()).toBeVisible();
-    },
+    open: pressing(
+      async ({ signIn }) => signIn(),
+      button('Mappa', '/home'),
+      (page) => topPage(page, '/map').locator('.map-pin').first(),
+    ),
   },
   pushed('/simpleTimeSeriesChart'),
   pushed('/profileView'),
   {
     name: "the profile's saved dialog",
-    open: async (c) => {
-      await pushed('/profileView').open(c);
-      await topPage(c.page, '/profileView').getByRole('button', { name: texts.SAVE_CHANGES }).click();
-      await expect(dialog(c.page)).toBeVisible();
-    },
+    open: pressing(pushedOpener('/profileView'), button(texts.SAVE_CHANGES, '/profileView'), dialog),
   },
   pushed('/programDeviceView'),
   pushed('/programTestView'),
   {
     name: 'the program sheet',
-    open: async (c) => {
-      await pushed('/programTestView').open(c);
-      await c.page.getByRole('button', { name: 'Add command' }).click();
-      await expect(c.page.locator('.program-sheet')).toBeVisible();
-    },
+    open: pressing(pushedOpener('/programTestView'), button('Add command'), (page) =>
+      page.locator('.program-sheet'),
+    ),
   },
   pushed('/search'),
   {
     name: "the search's filter sheet",
-    open: async (c) => {
-      await pushed('/search').open(c);
-      await c.page.getByRole('button', { name: 'Filtri' }).click();
-      await expect(c.page.locator('[data-sheet="true"]')).toBeVisible();
-    },
+    open: pressing(pushedOpener('/search'), button('Filtri'), (page) => page.locator('[data-sheet="true"]')),
   },
   pushed('/favouritesList'),
   pushed('/password_recover', undefined, false),
   {
     name: 'the recovery dialog',
-    open: async (c) => {
-      await pushed('/password_recover', undefined, false).open(c);
-      const recovery = topPage(c.page, '/password_recover');
-      await recovery.getByLabel('Email').fill('someone@example.test');
-      await recovery.getByRole('button', { name: 'Recupera password' }).click();
-      await expect(dialog(c.page)).toBeVisible();
-    },
+    open: pressing(
+      async (c) => {
+        await pushedOpener('/password_recover', undefined, false)(c);
+        await topPage(c.page, '/password_recover').getByLabel('Email').fill('someone@example.test');
+      },
+      button('Recupera password', '/password_recover'),
+      dialog,
+    ),
   },
-  pushed('/loaderView', undefined, false),
-  ...['/select_country', '/splash', '/sign_up', '/login_success', '/complete_profile', '/otp'].map((route) =>
-    pushed(route, undefined, false),
-  ),
-  pushed('/countrySelect', undefined, false),
-  pushed('/messageDetail', undefined, false),
+  ...[
+    '/loaderView',
+    '/select_country',
+    '/splash',
+    '/sign_up',
+    '/login_success',
+    '/complete_profile',
+    '/otp',
+    '/countrySelect',
+    '/messageDetail',
+  ].map((route) => pushed(route, undefined, false)),
 ];
 
 test.beforeEach(async ({ page }) => installNavigatorProbe(page));
@@ -422,59 +367,34 @@ test.describe('on a phone drawn edge to edge, nothing lies under the system bars
 
 test.describe('where the page reports no insets', () => {
   // The logger's page as it was drawn before the insets were taken into account: each box as
-  // [left, top, width, height], at the start of the panel's scroll and at its end.
-  const LAID_OUT = {
-    start: [
-      ['.header-frame 0', 0, 0, 375, 180],
-      ['.header-frame__back 0', 20, 50, 40, 40],
-      ['.header-frame__title-row 0', 20, 115, 335, 71],
-      ['.logger-card 0', 0, 110, 375, 76],
-      ['.logger-card__settings 0', 315, 124, 40, 40],
-      ['.detail-view__picture 0', 0, 215, 115, 138],
-      ['.connect-button 0', 180, 215, 175, 40],
-      ['.detail-button 0', 180, 265, 175, 36],
-      ['.detail-button 1', 180, 311, 175, 36],
-      ['.detail-button 2', 175, 357, 80, 36],
-      ['.detail-button 3', 275, 357, 80, 36],
-      ['.measures-panel 0', 0, 406, 375, 406],
-      ['.measures-panel__title 0', 30, 426, 315, 21.6],
-      ['.measures-panel__row 0', 30, 479.6, 315, 36],
-      ['.measures-panel__row 1', 30, 515.6, 315, 36],
-      ['.measures-panel__row 2', 30, 551.6, 315, 36],
-      ['.measures-panel__row 3', 30, 587.6, 315, 36],
-      ['.measures-panel__row 4', 30, 623.6, 315, 36],
-      ['.measures-panel__row 5', 30, 659.6, 315, 36],
-      ['.measures-panel__row 6', 30, 695.6, 315, 36],
-      ['.measures-panel__row 7', 30, 731.6, 315, 36],
-      ['.measures-panel__row 8', 30, 767.6, 315, 36],
-      ['.measures-panel__send 0', 100, 815.6, 175, 40],
-    ],
-    end: [
-      ['.header-frame 0', 0, 0, 375, 180],
-      ['.header-frame__back 0', 20, 50, 40, 40],
-      ['.header-frame__title-row 0', 20, 115, 335, 71],
-      ['.logger-card 0', 0, 110, 375, 76],
-      ['.logger-card__settings 0', 315, 124, 40, 40],
-      ['.detail-view__picture 0', 0, 215, 115, 138],
-      ['.connect-button 0', 180, 215, 175, 40],
-      ['.detail-button 0', 180, 265, 175, 36],
-      ['.detail-button 1', 180, 311, 175, 36],
-      ['.detail-button 2', 175, 357, 80, 36],
-      ['.detail-button 3', 275, 357, 80, 36],
-      ['.measures-panel 0', 0, 406, 375, 406],
-      ['.measures-panel__title 0', 30, 367, 315, 21.6],
-      ['.measures-panel__row 0', 30, 420.6, 315, 36],
-      ['.measures-panel__row 1', 30, 456.6, 315, 36],
-      ['.measures-panel__row 2', 30, 492.6, 315, 36],
-      ['.measures-panel__row 3', 30, 528.6, 315, 36],
-      ['.measures-panel__row 4', 30, 564.6, 315, 36],
-      ['.measures-panel__row 5', 30, 600.6, 315, 36],
-      ['.measures-panel__row 6', 30, 636.6, 315, 36],
-      ['.measures-panel__row 7', 30, 672.6, 315, 36],
-      ['.measures-panel__row 8', 30, 708.6, 315, 36],
-      ['.measures-panel__send 0', 100, 756.6, 175, 40],
-    ],
-  };
+  // [left, top, width, height], with the measures panel at the start of its scroll. At its end,
+  // the panel's content stands PANEL_SCROLL higher, and nothing else has moved.
+  const LAID_OUT = [
+    ['.header-frame 0', 0, 0, 375, 180],
+    ['.header-frame__back 0', 20, 50, 40, 40],
+    ['.header-frame__title-row 0', 20, 115, 335, 71],
+    ['.logger-card 0', 0, 110, 375, 76],
+    ['.logger-card__settings 0', 315, 124, 40, 40],
+    ['.detail-view__picture 0', 0, 215, 115, 138],
+    ['.connect-button 0', 180, 215, 175, 40],
+    ['.detail-button 0', 180, 265, 175, 36],
+    ['.detail-button 1', 180, 311, 175, 36],
+    ['.detail-button 2', 175, 357, 80, 36],
+    ['.detail-button 3', 275, 357, 80, 36],
+    ['.measures-panel 0', 0, 406, 375, 406],
+    ['.measures-panel__title 0', 30, 426, 315, 21.6],
+    ['.measures-panel__row 0', 30, 479.6, 315, 36],
+    ['.measures-panel__row 1', 30, 515.6, 315, 36],
+    ['.measures-panel__row 2', 30, 551.6, 315, 36],
+    ['.measures-panel__row 3', 30, 587.6, 315, 36],
+    ['.measures-panel__row 4', 30, 623.6, 315, 36],
+    ['.measures-panel__row 5', 30, 659.6, 315, 36],
+    ['.measures-panel__row 6', 30, 695.6, 315, 36],
+    ['.measures-panel__row 7', 30, 731.6, 315, 36],
+    ['.measures-panel__row 8', 30, 767.6, 315, 36],
+    ['.measures-panel__send 0', 100, 815.6, 175, 40],
+  ];
+  const PANEL_SCROLL = 59;
 
   test("a logger's page is laid out as before", async ({ app, standin, signIn }) => {
     await openDetail({ page: app, standin, signIn: () => signIn('staff') });
@@ -507,7 +427,12 @@ test.describe('where the page reports no insets', () => {
           }),
         );
       }, atEnd);
-    const seen = { start: await boxes(false), end: await boxes(true) };
-    expect(seen).toEqual(LAID_OUT);
+    expect(await boxes(false)).toEqual(LAID_OUT);
+    const scrolled = LAID_OUT.map(([name, left, top, width, height]) =>
+      String(name).startsWith('.measures-panel__')
+        ? [name, left, Math.round((Number(top) - PANEL_SCROLL) * 10) / 10, width, height]
+        : [name, left, top, width, height],
+    );
+    expect(await boxes(true)).toEqual(scrolled);
   });
 });
