@@ -156,12 +156,9 @@ export function PointMap<P extends MapPoint>({
     const { width, height } = info.getBoundingClientRect();
     const at = map.latLngToContainerPoint(shown.at);
     const size = map.getSize();
-    // The band under the navigation bar, which the frame holds as its padding.
-    const frame = map.getContainer().parentElement;
-    const underBar = frame ? parseFloat(getComputedStyle(frame).paddingBottom) || 0 : 0;
     const shift = fitShift(
       { left: at.x - width / 2, top: at.y - INFO_WINDOW.gap - height, width, height },
-      { width: size.x, height: size.y - underBar },
+      { width: size.x, height: size.y },
     );
     // panBy moves the view, so the content moves the other way.
     if (shift.x !== 0 || shift.y !== 0) map.panBy([-shift.x, -shift.y]);
