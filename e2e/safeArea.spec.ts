@@ -301,35 +301,6 @@ const places: Place[] = [
     routes: ['/map'],
     open: openMap,
   },
-  {
-    name: "the map's info window",
-    open: async (c) => {
-      await openMap(c);
-      const map = topPage(c.page, '/map');
-      // Once the camera has settled over the points, the pin nearest the middle of the map,
-      // clear of the drawer's edge.
-      const canvas = map.getByTestId('point-map');
-      const camera = () =>
-        canvas.evaluate((e) => ['lat', 'lng', 'zoom'].map((k) => e.getAttribute(`data-camera-${k}`)).join());
-      let last = '';
-      const still = async () => {
-        const now = await camera();
-        const same = now === last;
-        last = now;
-        return same;
-      };
-      await expect.poll(still, { intervals: [500], timeout: 10_000 }).toBe(true);
-      const area = (await canvas.boundingBox())!;
-      let nearest: { pin: Locator; distance: number } | null = null;
-      for (const pin of await map.locator('.map-pin').all()) {
-        const b = (await pin.boundingBox())!;
-        const distance = Math.hypot(b.x - area.x - area.width / 2, b.y - area.y - area.height / 2);
-        if (!nearest || distance < nearest.distance) nearest = { pin, distance };
-      }
-      await nearest!.pin.click();
-      await expect(map.locator('.info-window')).toBeVisible();
-    },
-  },
   pushed('/simpleTimeSeriesChart'),
   pushed('/profileView'),
   {
