@@ -1,28 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import type { FakeBleScript } from '../src/platform/ble/fake';
-import type { SampleData } from '../standin/data.ts';
 import { expect, test, type Standin } from './fixtures';
-import { openLoggerFromHome, topPage } from './session.helpers';
+import { openLoggerFromHome, topPage, withFakeLogger } from './session.helpers';
 import { installNavigatorProbe, pushRoute } from './helpers/navigatorProbe';
 import { textColours } from './helpers/contrast';
 
 const texts: Record<string, string> = JSON.parse(readFileSync('public/translations/it_it.json', 'utf8'));
 const LOGGER = 'TW22-00002';
 const errorRows = (scope: Locator) => scope.getByRole('list', { name: 'Errori' }).getByRole('listitem');
-
-async function withFakeLogger(page: Page, standin: Standin, script: FakeBleScript = {}) {
-  const data = standin.state.data as SampleData;
-  const serial = data.loggers.find((l) => l.internalSerialNumber === LOGGER)!.deviceSerialNumber;
-  await page.addInitScript(
-    (s) => {
-      window.__TARNWICK_BLE_FAKE__ = s;
-    },
-    { advertised: ['SM ' + serial], ...script },
-  );
-  await page.reload();
-  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-}
 
 async function openDetail(page: Page): Promise<Locator> {
   await openLoggerFromHome(page, LOGGER);
@@ -43,7 +28,7 @@ const places: Place[] = [
   {
     name: 'the error list of a Bluetooth command dialog',
     show: async (page, standin, signIn) => {
-      await withFakeLogger(page, standin);
+      await withFakeLogger(page, standin, LOGGER);
       await signIn();
       const detail = await openDetail(page);
       await detail.getByRole('button', { name: 'Connect to BT' }).click();
@@ -79,7 +64,7 @@ const places: Place[] = [
   {
     name: 'the snack bar of a failed Bluetooth connection',
     show: async (page, standin, signIn) => {
-      await withFakeLogger(page, standin, { advertised: ['SM 1'] });
+      await withFakeLogger(page, standin, LOGGER, { advertised: ['SM 1'] });
       await signIn();
       const detail = await openDetail(page);
       await detail.getByRole('button', { name: 'Connect to BT' }).click();

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import type { FakeBleScript } from '../src/platform/ble/fake';
+import type { SampleData } from '../standin/data.ts';
 import { DEMO, type Standin } from './fixtures';
 import { swipeSideMenuOpen } from './helpers/sideMenuSwipe';
 
@@ -67,4 +69,26 @@ export async function openLoggerFromHome(page: Page, internalSerial: string): Pr
   const home = topPage(page, '/home');
   await home.getByLabel(texts.SEARCH_LOGGER).fill(internalSerial);
   await home.getByRole('button', { name: new RegExp(internalSerial) }).click();
+}
+
+/**
+ * Starts the app again with the Bluetooth plugin replaced by the fake, which has the logger of
+ * `internalSerial` in reach unless `script` says otherwise.
+ */
+export async function withFakeLogger(
+  page: Page,
+  standin: Standin,
+  internalSerial: string,
+  script: FakeBleScript = {},
+): Promise<void> {
+  const data = standin.state.data as SampleData;
+  const serial = data.loggers.find((l) => l.internalSerialNumber === internalSerial)!.deviceSerialNumber;
+  await page.addInitScript(
+    (s) => {
+      window.__TARNWICK_BLE_FAKE__ = s;
+    },
+    { advertised: ['SM ' + serial], ...script },
+  );
+  await page.reload();
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
 }
