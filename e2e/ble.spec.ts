@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { LOGGER_CHARACTERISTIC_UUID, LOGGER_SERVICE_UUID } from '../src/platform/ble/loggerPort';
 import type { SampleData } from '../standin/data.ts';
-import { expect, test } from './fixtures';
+import { expect, test, type Standin } from './fixtures';
 import { openLoggerFromHome } from './session.helpers';
 import {
   emulateLogger,
@@ -85,18 +85,28 @@ test.describe('Bluetooth through the browser', () => {
     return logger;
   }
 
+  /** The emulated logger, and its page connected through the chooser, signed in as staff. */
+  async function connectedLogger(
+    page: Page,
+    browser: Parameters<typeof emulateLogger>[0],
+    standin: Standin,
+    signIn: (who: 'staff') => Promise<void>,
+  ) {
+    const serial = (standin.state.data as SampleData).loggers.find(
+      (l) => l.internalSerialNumber === INTERNAL_SERIAL,
+    )!.deviceSerialNumber;
+    const emulated = await start(page, browser, serial);
+    await signIn('staff');
+    return { emulated, detail: await connectThroughChooser(page, emulated) };
+  }
+
   test('picks the logger by its exact name, sends the opening bytes and the frame, shows the notified reply', async ({
     app,
     browser,
     standin,
     signIn,
   }) => {
-    const serial = (standin.state.data as SampleData).loggers.find(
-      (l) => l.internalSerialNumber === INTERNAL_SERIAL,
-    )!.deviceSerialNumber;
-    const emulated = await start(app, browser, serial);
-    await signIn('staff');
-    const detail = await connectThroughChooser(app, emulated);
+    const { emulated, detail } = await connectedLogger(app, browser, standin, signIn);
     // Of the three peripherals, the chooser offered the one of exactly the logger's name.
     expect(emulated.offered.map((devices) => devices.length)).toEqual([1]);
 
@@ -120,12 +130,7 @@ test.describe('Bluetooth through the browser', () => {
     standin,
     signIn,
   }) => {
-    const serial = (standin.state.data as SampleData).loggers.find(
-      (l) => l.internalSerialNumber === INTERNAL_SERIAL,
-    )!.deviceSerialNumber;
-    const emulated = await start(app, browser, serial);
-    await signIn('staff');
-    const detail = await connectThroughChooser(app, emulated);
+    const { emulated, detail } = await connectedLogger(app, browser, standin, signIn);
     await expect(await sendFromBluetoothTab(app, detail, 'Visualizza versione firmware')).toContainText(
       'build 7',
     );
@@ -150,12 +155,7 @@ test.describe('Bluetooth through the browser', () => {
     standin,
     signIn,
   }) => {
-    const serial = (standin.state.data as SampleData).loggers.find(
-      (l) => l.internalSerialNumber === INTERNAL_SERIAL,
-    )!.deviceSerialNumber;
-    const emulated = await start(app, browser, serial);
-    await signIn('staff');
-    const detail = await connectThroughChooser(app, emulated);
+    const { emulated, detail } = await connectedLogger(app, browser, standin, signIn);
     await detail.getByRole('button', { name: 'Indietro' }).click();
     await expect(topPage(app, '/home')).toBeVisible();
 

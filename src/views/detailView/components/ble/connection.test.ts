@@ -199,6 +199,11 @@ describe('the connect button', () => {
   it.each([
     ['Bluetooth off', { bluetoothEnabled: false }, ' Attiva il Bluetooth del telefono.'],
     [
+      'location off on API 30, which a scan needs up to Android 11',
+      { androidApiLevel: 30, locationEnabled: false },
+      ' Attiva la localizzazione del telefono.',
+    ],
+    [
       'the permission refused',
       { permissionRefused: true },
       " Consenti all'app l'accesso ai dispositivi Bluetooth.",
@@ -214,6 +219,7 @@ describe('the connect button', () => {
       buttonConnectColor: Palette.red,
       buttonConnectTextColor: Palette.white,
     });
+    // The attempt is over: its time-out reports nothing more.
     await vi.advanceTimersByTimeAsync(10_000);
     expect(snackBars).toHaveLength(1);
     expect(ops('scan')).toEqual([]);
@@ -221,34 +227,6 @@ describe('the connect button', () => {
   });
 
   describe("the phone's location, which a scan needs up to Android 11", () => {
-    it('with location off on API 30 scans nothing and says why at once', async () => {
-      const { press, fields, snackBars, ops } = setUp({
-        advertised: ['SM 123'],
-        androidApiLevel: 30,
-        locationEnabled: false,
-      });
-      await press();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(ops('scan')).toEqual([]);
-      expect(snackBars).toEqual([
-        {
-          text: failed('SM 123') + ' Attiva la localizzazione del telefono.',
-          background: '#f44336',
-          durationMs: 5000,
-        },
-      ]);
-      expect(fields()).toMatchObject({
-        connectingDevice: false,
-        device: null,
-        buttonConnectColor: Palette.red,
-        buttonConnectTextColor: Palette.white,
-      });
-      // The attempt is over: its time-out reports nothing more.
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(snackBars).toHaveLength(1);
-      expect(ops('connect')).toEqual([]);
-    });
-
     it.each([
       ['location on, API 30', { androidApiLevel: 30, locationEnabled: true }, 1],
       [
