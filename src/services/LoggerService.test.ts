@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gsmCreateBody, SAMPLE, type SampleData } from '../../standin/data.ts';
+import { LoggerWebappDetail } from '../models/api/LoggerWebappDetail';
 import { RecordMappingError } from '../models/api/record';
 import { fakeImage } from '../platform/imagePicker/fake';
 import type { PickedImage } from '../platform/imagePicker';
 import { MemoryDeviceStore } from '../platform/store/fake';
 import { KeyValueStore } from '../platform/store/KeyValueStore';
 import { AnswerShapeError, HttpError, PathValueError, TransportError } from './HttpService';
-import { LoggerService } from './LoggerService';
+import { isUnknownToService, LoggerService } from './LoggerService';
 import { LoginService } from './LoginService';
 import { clearSession, MissingSessionError } from './session';
 import { SessionKeys } from './sessionKeys';
@@ -1155,5 +1156,18 @@ describe('on the device, a create answered with an id above 2^31', () => {
     await expect(s.service.loggerCreate(NEW_BODY)).resolves.toBeNull();
     expect(creationCalls(s)).toEqual(['create', 'lookup']);
     expect(loggersOf(s, NEW_SERIAL)).toHaveLength(1);
+  });
+});
+
+describe('a lookup answer names an unknown logger', () => {
+  it.each([
+    [null, true],
+    ['null', true],
+    ['358240051111110', false],
+    // Another serial than the one scanned is still a known logger.
+    ['SOMETHING-ELSE', false],
+    ['', false],
+  ])('serial %j: %s', (deviceSerialNumber, unknown) => {
+    expect(isUnknownToService(LoggerWebappDetail.create({ deviceSerialNumber }))).toBe(unknown);
   });
 });
